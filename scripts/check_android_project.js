@@ -1,0 +1,146 @@
+// Checks the Android project that `expo prebuild` generated against what the app must be: its
+// label, application id, permissions, handled configuration changes, URL scheme and locale.
+const fs = require('fs');
+const path = require('path');
+const { getConfig } = require('expo/config');
+const { AndroidConfig } = require('expo/config-plugins');
+
+const projectRoot = path.resolve(__dirname, '..');
+const androidRoot = path.resolve(process.argv[2] ?? 'android');
+const mainDir = path.join(androidRoot, 'app/src/main');
+
+const NEEDED_PERMISSIONS = ['android.permission.INTERNET'];
+const FORBIDDEN_PERMISSIONS = [
+  /\.CAMERA$/,
+  /\.RECORD_AUDIO$/,
+  /LOCATION/,
+  /EXTERNAL_STORAGE/,
+  /READ_MEDIA_/,
+];
+const HANDLED_CONFIG_CHANGES = [
+  'keyboard',
+  'keyboardHidden',
+  'orientation',
+  'screenLayout',
+  'screenSize',
+  'smallestScreenSize',
+  'uiMode',
+];
+const LABEL = 'Tavorin Doderireze';
+
+const failures = [];
+function check(ok, message) {
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${message}`);
+  if (!ok) failures.push(message);
+}
+
+function read(file) {
+  return fs.readFileSync(file, 'utf8');
+}
+
+function permissionsOf(manifestXml) {
+  const declared = [];
+  const removed = [];
+  for (const match of manifestXml.matchAll(/<uses-permission\b([^>]*)>/g)) {
+    const attributes = match[1];
+    const name = /android:name="([^"]+)"/.exec(attributes)?.[1];
+    if (name === undefined) continue;
+    (/tools:node="remove"/.test(attributes) ? removed : declared).push(name);
+  }
+  return { declared, removed };
+}
+
+// Manifests of the native libraries that are linked into the app, merged into its manifest at
+// build time.
+function libraryManifests() {
+  const found = [
+    path.join(projectRoot, 'node_modules/react-native/ReactAndroid/src/main/AndroidManifest.xml'),
+  ];
+  const modules = path.join(projectRoot, 'node_modules');
+  const packages = fs
+    .readdirSync(modules)
+    .flatMap((name) =>
+      name.startsWith('@')
+        ? fs.readdirSync(path.join(modules, name)).map((sub) => `${name}/${sub}`)
+        : [name],
+    );
+  for (const name of packages) {
+    const manifest = path.join(modules, name, 'android/src/main/AndroidManifest.xml');
+    if (fs.existsSync(manifest)) found.push(manifest);
+  }
+  return found.filter((file) => fs.existsSync(file));
+}
+
+async function main() {
+  const { exp } = getConfig(projectRoot, { skipSDKVersionRequirement: true });
+  const manifestPath = path.join(mainDir, 'AndroidManifest.xml');
+  const manifestXml = read(manifestPath);
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath);
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+
+  const strings = read(path.join(mainDir, 'res/values/strings.xml'));
+  const labelRef = application.$['android:label'];
+  const label = labelRef?.startsWith('@string/')
+    ? new RegExp(`<string name="${labelRef.slice(8)}"[^>]*>([^<]*)</string>`).exec(strings)?.[1]
+    : labelRef;
+  check(label === LABEL, `label is "${LABEL}" (found "${label}")`);
+
+  const gradle = read(path.join(androidRoot, 'app/build.gradle'));
+  const applicationId = /applicationId\s+['"]([^'"]+)['"]/.exec(gradle)?.[1];
+  check(
+    applicationId === exp.android?.package,
+    `application id is ${exp.android?.package} (found ${applicationId})`,
+  );
+
+  const { declared, removed } = permissionsOf(manifestXml);
+  const fromLibraries = libraryManifests().flatMap((file) => permissionsOf(read(file)).declared);
+  const effective = [...new Set([...declared, ...fromLibraries])].filter(
+    (name) => !removed.includes(name),
+  );
+  for (const needed of NEEDED_PERMISSIONS) {
+    check(effective.includes(needed), `holds ${needed}`);
+  }
+  const extra = effective.filter((name) => !NEEDED_PERMISSIONS.includes(name));
+  check(extra.length === 0, `holds no other permission (found ${extra.join(', ') || 'none'})`);
+  const forbidden = effective.filter((name) => FORBIDDEN_PERMISSIONS.some((re) => re.test(name)));
+  check(forbidden.length === 0, 'holds no camera, microphone, location or storage permission');
+
+  const changes = (activity.$['android:configChanges'] ?? '').split('|');
+  const unhandled = HANDLED_CONFIG_CHANGES.filter((change) => !changes.includes(change));
+  check(
+    unhandled.length === 0,
+    `activity handles size, orientation, keyboard and light/dark changes (missing: ${unhandled.join(', ') || 'none'})`,
+  );
+  const orientation = activity.$['android:screenOrientation'];
+  check(orientation === undefined || orientation === 'unspecified', 'rotation is allowed');
+
+  const schemes = (activity['intent-filter'] ?? []).flatMap((filter) =>
+    (filter.data ?? []).map((data) => data.$['android:scheme']),
+  );
+  check(schemes.includes(exp.scheme), `activity opens links of the scheme ${exp.scheme}`);
+
+  check(application.$['android:supportsRtl'] === 'false', 'layout stays left to right');
+  const localeConfigRef = application.$['android:localeConfig'];
+  const localeConfigPath =
+    localeConfigRef && path.join(mainDir, 'res/xml', `${localeConfigRef.replace('@xml/', '')}.xml`);
+  const locales =
+    localeConfigPath && fs.existsSync(localeConfigPath)
+      ? [...read(localeConfigPath).matchAll(/<locale android:name="([^"]+)"/g)].map((m) => m[1])
+      : [];
+  check(
+    locales.join(',') === 'en',
+    `English is the only locale (found ${locales.join(',') || 'none'})`,
+  );
+  check(/resourceConfigurations \+= \["en"\]/.test(gradle), 'only English resources are packaged');
+
+  if (failures.length > 0) {
+    console.error(`\n${failures.length} check(s) of the Android project failed.`);
+    process.exit(1);
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,81 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { START_ADDRESS } from '../../config';
+import { createModel } from '../../quorvel/quorvel_model';
+import { argbToColor, useQuorvelTheme } from '../../quorvel/quorvel_theme';
+import { QuorvelWebView, type WebViewOptions } from '../../quorvel/quorvel_web_view';
+import { FocusTarget, unfocus } from '../../toolkit/focus_node';
+import { HomePageModel, newHomePageModel } from './home_page_model';
+
+const NO_OPTIONS: WebViewOptions = [false, false, false, false];
+
+let pageFrames = 0;
+
+class _HomePageWidgetState {
+  /** The page frame's identity, the same on every build. */
+  readonly pageFrameKey = `home-page-frame-${(pageFrames += 1)}`;
+  private model: HomePageModel | undefined;
+
+  get _model(): HomePageModel {
+    if (this.model === undefined) throw new Error('The home page model is read before it is made.');
+    return this.model;
+  }
+
+  initState(): void {
+    this.model = createModel(newHomePageModel);
+  }
+
+  dispose(): void {
+    this._model.dispose();
+  }
+
+  /** A tap beside the web view takes the keyboard focus away from whatever has it. */
+  readonly onTap = (): void => {
+    const node = this._model.dismissFocusNode;
+    if (node.canRequestFocus) node.requestFocus();
+    else unfocus();
+  };
+}
+
+/** The app's one page: the web application's login page, on the theme's background. */
+export function HomePageWidget() {
+  const [state] = useState(() => {
+    const created = new _HomePageWidgetState();
+    created.initState();
+    return created;
+  });
+  useEffect(() => () => state.dispose(), [state]);
+
+  const palette = useQuorvelTheme();
+  const { width, height } = useWindowDimensions();
+
+  return (
+    <Pressable style={styles.fill} onPress={state.onTap} accessible={false}>
+      <View
+        key={state.pageFrameKey}
+        testID="home-page-frame"
+        style={[styles.fill, { backgroundColor: argbToColor(palette.primaryBackground) }]}
+      >
+        <FocusTarget node={state._model.dismissFocusNode} />
+        <SafeAreaView style={styles.fill}>
+          <View style={styles.column}>
+            {/* The full window size, not the safe area's: the web view runs past the bottom. */}
+            <QuorvelWebView
+              address={START_ADDRESS}
+              height={height}
+              width={width}
+              options={NO_OPTIONS}
+            />
+          </View>
+        </SafeAreaView>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { flex: 1, flexDirection: 'column', justifyContent: 'flex-start', alignItems: 'center' },
+});

@@ -1,0 +1,50 @@
+import { Linking, TurboModuleRegistry } from 'react-native';
+
+import { ServiceSlot } from './service_slot';
+
+/** Opens addresses in an application outside this one, which the system chooses. */
+export interface UrlLauncher {
+  launchExternal(address: string): Promise<void>;
+}
+
+/** A failed launch, with a code a caller can tell apart from other failures. */
+export class LaunchError extends Error {
+  override name = 'LaunchError';
+
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const ACTIVITY_NOT_FOUND = 'ACTIVITY_NOT_FOUND';
+
+export const urlLauncher = new ServiceSlot<UrlLauncher>('URL launcher');
+
+export class AndroidUrlLauncher implements UrlLauncher {
+  static registerWith(): void {
+    if (TurboModuleRegistry.get('IntentAndroid') == null) {
+      throw new Error('the native module IntentAndroid is missing from this build');
+    }
+    urlLauncher.install(new AndroidUrlLauncher());
+  }
+
+  async launchExternal(address: string): Promise<void> {
+    try {
+      // A VIEW intent with no headers: Android picks the application, never this one's web view.
+      await Linking.openURL(address);
+    } catch (error) {
+      throw noActivityFor(error, address) ?? error;
+    }
+  }
+}
+
+// React Native rejects with "Could not open URL '…': No Activity found to handle Intent { … }"
+// when nothing on the device handles the address.
+function noActivityFor(error: unknown, address: string): LaunchError | null {
+  const message = error instanceof Error ? error.message : String(error);
+  if (!/No Activity found to handle/i.test(message)) return null;
+  return new LaunchError(ACTIVITY_NOT_FOUND, `No Activity found to handle intent { ${address} }`);
+}

@@ -1,0 +1,74 @@
+import { getSharedPreferenceStore, type PreferenceStore } from '../platform/preference_store';
+import { reportUncaughtError } from '../toolkit/report_error';
+import { useTheme, type ThemeData, type ThemeMode } from '../toolkit/theme';
+
+/** The stored light or dark choice: true dark, false light, none follows the device. */
+export const THEME_MODE_KEY = '__theme_mode__';
+
+/** A 32-bit ARGB colour. */
+export type Argb = number;
+
+/** The colour text React Native takes for an ARGB colour: #RRGGBBAA. */
+export function argbToColor(argb: Argb): string {
+  const rgb = (argb & 0xffffff).toString(16).padStart(6, '0');
+  const alpha = ((argb >>> 24) & 0xff).toString(16).padStart(2, '0');
+  return `#${rgb}${alpha}`.toUpperCase();
+}
+
+/** The app's theme: the stored light or dark choice, and the palette of each brightness. */
+export abstract class QuorvelTheme {
+  private static _preferenceStore: PreferenceStore | undefined;
+
+  /** Loads the preference store; fails with the store's error, and the store stays unset. */
+  static async initialize(): Promise<PreferenceStore> {
+    const store = await getSharedPreferenceStore();
+    QuorvelTheme._preferenceStore = store;
+    return store;
+  }
+
+  static themeMode(): ThemeMode {
+    const store = QuorvelTheme._preferenceStore;
+    if (store === undefined) return 'system';
+    let dark: boolean | null;
+    try {
+      dark = store.getBool(THEME_MODE_KEY);
+    } catch (error) {
+      // A value of another kind is nobody's choice: follow the device, and say so.
+      reportUncaughtError(error, 'Reading the stored theme mode');
+      return 'system';
+    }
+    if (dark === null) return 'system';
+    return dark ? 'dark' : 'light';
+  }
+
+  /** A new palette for the theme in effect: the dark one for dark brightness. */
+  static of(theme: ThemeData): QuorvelTheme {
+    return theme.brightness === 'dark' ? new DarkModeTheme() : new LightModeTheme();
+  }
+
+  private _primaryBackground: Argb | undefined;
+
+  get primaryBackground(): Argb {
+    this._primaryBackground ??= this.computePrimaryBackground();
+    return this._primaryBackground;
+  }
+
+  protected abstract computePrimaryBackground(): Argb;
+}
+
+export class LightModeTheme extends QuorvelTheme {
+  protected computePrimaryBackground(): Argb {
+    return 0xfff1f4f8;
+  }
+}
+
+export class DarkModeTheme extends QuorvelTheme {
+  protected computePrimaryBackground(): Argb {
+    return 0xff1d2428;
+  }
+}
+
+/** The palette for the theme in effect here; the caller is rendered again when it changes. */
+export function useQuorvelTheme(): QuorvelTheme {
+  return QuorvelTheme.of(useTheme());
+}

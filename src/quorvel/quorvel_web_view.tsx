@@ -1,0 +1,57 @@
+import { useState } from 'react';
+
+import { CHAT_LINK_PREFIX } from '../config';
+import {
+  EmbeddedWebView,
+  type NavigationDecision,
+  type NavigationRequest,
+  type WebViewWidgetController,
+} from '../platform/web_view';
+import { handleNavigation } from './navigation_policy';
+
+/** Four option flags: they take part in the identity key and change nothing else. */
+export type WebViewOptions = readonly [boolean, boolean, boolean, boolean];
+
+export interface QuorvelWebViewProps {
+  readonly address: string;
+  readonly height: number;
+  readonly width: number;
+  readonly options: WebViewOptions;
+}
+
+/** A number as its shortest round-trip decimal, always with a fractional part: 390 is "390.0". */
+export function formatKeyNumber(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
+}
+
+/** The state of a web view component; it outlives the native web views it builds. */
+export class _QuorvelWebViewState {
+  /** Identifies the native web view: a new key gives a new one, which starts over. */
+  webviewKey({ address, width, height, options }: QuorvelWebViewProps): string {
+    return [address, formatKeyNumber(width), formatKeyNumber(height), ...options.map(String)].join(
+      '',
+    );
+  }
+
+  readonly navigationDelegate = (request: NavigationRequest): NavigationDecision =>
+    handleNavigation(request, CHAT_LINK_PREFIX);
+
+  /** Runs for every new native web view, once it is set up. */
+  readonly onWebViewCreated = async (_controller: WebViewWidgetController): Promise<void> => {};
+}
+
+/** Shows a web page at a given size in an embedded web view. */
+export function QuorvelWebView(props: QuorvelWebViewProps) {
+  const [state] = useState(() => new _QuorvelWebViewState());
+  return (
+    <EmbeddedWebView
+      key={state.webviewKey(props)}
+      address={props.address}
+      width={props.width}
+      height={props.height}
+      navigationDelegate={state.navigationDelegate}
+      onWebViewCreated={state.onWebViewCreated}
+    />
+  );
+}

@@ -1,0 +1,65 @@
+import { useEffect, useRef } from 'react';
+import { Keyboard, StyleSheet, TextInput } from 'react-native';
+
+/**
+ * Something that can hold the keyboard focus without being a visible field. Native focus can
+ * only be moved from script to a text input, so the node is backed by an invisible input that
+ * never opens the keyboard: moving the focus there takes it away from whatever had it, a field
+ * of a web page included.
+ */
+export class FocusNode {
+  private target: TextInput | null = null;
+  private disposed = false;
+
+  get canRequestFocus(): boolean {
+    return !this.disposed && this.target !== null;
+  }
+
+  /** Moves the keyboard focus here and closes the on-screen keyboard. */
+  requestFocus(): void {
+    if (!this.canRequestFocus) return;
+    this.target?.focus();
+    // The focus has left its old holder; giving it up again closes the keyboard, which does not
+    // close by itself when the focus moves from one input to another.
+    Keyboard.dismiss();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.target = null;
+  }
+
+  attach(target: TextInput | null): void {
+    if (!this.disposed) this.target = target;
+  }
+}
+
+/** Takes the keyboard focus off whatever input of the app has it, and closes the keyboard. */
+export function unfocus(): void {
+  Keyboard.dismiss();
+}
+
+/** Places a focus node in the screen tree, where it can take the native focus. */
+export function FocusTarget({ node }: { node: FocusNode }) {
+  const input = useRef<TextInput>(null);
+  useEffect(() => {
+    node.attach(input.current);
+    return () => node.attach(null);
+  }, [node]);
+  return (
+    <TextInput
+      ref={input}
+      style={styles.hidden}
+      showSoftInputOnFocus={false}
+      caretHidden
+      contextMenuHidden
+      pointerEvents="none"
+      accessible={false}
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  hidden: { position: 'absolute', left: 0, top: 0, width: 1, height: 1, opacity: 0 },
+});

@@ -1,0 +1,44 @@
+import { registerRootComponent } from 'expo';
+import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
+
+import { hideSplashScreen, keepSplashScreen } from '../platform/splash_screen';
+
+/**
+ * Runs the app's root element once start-up is ready. React Native looks the root component up
+ * right after the bundle has run, so a host is registered at once: it shows nothing, with the
+ * splash screen kept up, until `runApp` hands it the root.
+ */
+let root: ReactElement | null = null;
+const listeners = new Set<() => void>();
+let bound = false;
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function currentRoot(): ReactElement | null {
+  return root;
+}
+
+export function AppHost() {
+  const shown = useSyncExternalStore(subscribe, currentRoot);
+  useEffect(() => {
+    if (shown !== null) hideSplashScreen();
+  }, [shown]);
+  return shown;
+}
+
+/** Binds the app to the platform's view, once. Must run while the bundle loads. */
+export function ensureAppHost(): void {
+  if (bound) return;
+  bound = true;
+  keepSplashScreen();
+  registerRootComponent(AppHost);
+}
+
+export function runApp(element: ReactElement): void {
+  ensureAppHost();
+  root = element;
+  for (const listener of listeners) listener();
+}

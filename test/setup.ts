@@ -1,0 +1,58 @@
+import Constants from 'expo-constants';
+import type { ConfigContext } from 'expo/config';
+import { format } from 'node:util';
+import { NativeModules } from 'react-native';
+
+import appConfig from '../app.config';
+import { nativeAppearance } from './native';
+
+// A build carries its app config; expo-constants takes this one in tests.
+(Constants as { __rawManifest_TEST?: unknown }).__rawManifest_TEST = appConfig({
+  config: {},
+} as ConfigContext);
+
+// Native modules the app's libraries bind to, mocked at the boundary so that the libraries' own
+// JavaScript runs in the tests.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: {
+    isFileUploadSupported: jest.fn(async () => true),
+    shouldStartLoadWithLockIdentifier: jest.fn(),
+  },
+}));
+// The device's light or dark setting comes from the native Appearance module.
+jest.unmock('react-native/Libraries/Utilities/useColorScheme');
+NativeModules.Appearance = nativeAppearance;
+NativeModules.IntentAndroid = {
+  openURL: jest.fn(),
+  canOpenURL: jest.fn(),
+  getInitialURL: jest.fn(),
+  openSettings: jest.fn(),
+  sendIntent: jest.fn(),
+};
+
+// A test fails on any console.error or console.warn it did not expect. A test that expects one
+// replaces the spy with its own (jest.spyOn(console, 'error').mockImplementation(...)).
+const unexpected: string[] = [];
+
+beforeEach(() => {
+  for (const method of ['error', 'warn'] as const) {
+    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+      unexpected.push(`console.${method}: ${format(...args)}`);
+    });
+  }
+});
+
+afterEach(() => {
+  const lines = unexpected.splice(0);
+  if (lines.length > 0) {
+    throw new Error(`Unexpected console output:\n${lines.join('\n')}`);
+  }
+});
