@@ -20,3 +20,23 @@ export function setDeviceColorScheme(scheme: Scheme): void {
     DeviceEventEmitter.emit('appearanceChanged', { colorScheme: scheme });
   });
 }
+
+/** The window takes a new logical size, as when the device turns. */
+export function resizeWindow(width: number, height: number): void {
+  const metrics = { width, height, scale: 2, fontScale: 1 };
+  act(() => {
+    DeviceEventEmitter.emit('didUpdateDimensions', { window: metrics, screen: metrics });
+  });
+}
+
+/** The on-screen keyboard opens, as the native keyboard observer reports it. */
+export function showKeyboard(): void {
+  act(() => {
+    DeviceEventEmitter.emit('keyboardDidShow', {
+      endCoordinates: { screenX: 0, screenY: 900, width: 750, height: 434 },
+      duration: 250,
+      easing: 'keyboard',
+      isEventFromThisApp: true,
+    });
+  });
+}

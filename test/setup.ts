@@ -1,21 +1,18 @@
-import Constants from 'expo-constants';
-import type { ConfigContext } from 'expo/config';
 import { format } from 'node:util';
 import { NativeModules } from 'react-native';
 
-import appConfig from '../app.config';
+import { registerPlatformServices } from '../src/register_platform_services';
+import { installAppManifest } from './app_manifest';
 import { nativeAppearance } from './native';
 
-// A build carries its app config; expo-constants takes this one in tests.
-(Constants as { __rawManifest_TEST?: unknown }).__rawManifest_TEST = appConfig({
-  config: {},
-} as ConfigContext);
+installAppManifest();
 
 // Native modules the app's libraries bind to, mocked at the boundary so that the libraries' own
 // JavaScript runs in the tests.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+jest.mock('@react-native-async-storage/async-storage', () => ({
+  __esModule: true,
+  default: require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+}));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -37,6 +34,9 @@ NativeModules.IntentAndroid = {
   openSettings: jest.fn(),
   sendIntent: jest.fn(),
 };
+
+// The entry file installs the platform services before anything else runs; so do the tests.
+registerPlatformServices();
 
 // A test fails on any console.error or console.warn it did not expect. A test that expects one
 // replaces the spy with its own (jest.spyOn(console, 'error').mockImplementation(...)).

@@ -1,5 +1,5 @@
 import { getSharedPreferenceStore, type PreferenceStore } from '../platform/preference_store';
-import { reportUncaughtError } from '../toolkit/report_error';
+import { describeError } from '../toolkit/report_error';
 import { useTheme, type ThemeData, type ThemeMode } from '../toolkit/theme';
 
 /** The stored light or dark choice: true dark, false light, none follows the device. */
@@ -34,7 +34,7 @@ export abstract class QuorvelTheme {
       dark = store.getBool(THEME_MODE_KEY);
     } catch (error) {
       // A value of another kind is nobody's choice: follow the device, and say so.
-      reportUncaughtError(error, 'Reading the stored theme mode');
+      console.warn(`${describeError(error)} The theme follows the device's setting.`);
       return 'system';
     }
     if (dark === null) return 'system';

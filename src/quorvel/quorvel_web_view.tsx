@@ -34,11 +34,18 @@ export class _QuorvelWebViewState {
     );
   }
 
-  readonly navigationDelegate = (request: NavigationRequest): NavigationDecision =>
-    handleNavigation(request, CHAT_LINK_PREFIX);
+  constructor() {
+    // Handed to every native web view this state builds: bound once, so they stay the same.
+    this.navigationDelegate = this.navigationDelegate.bind(this);
+    this.onWebViewCreated = this.onWebViewCreated.bind(this);
+  }
 
-  /** Runs for every new native web view, once it is set up. */
-  readonly onWebViewCreated = async (_controller: WebViewWidgetController): Promise<void> => {};
+  navigationDelegate(request: NavigationRequest): NavigationDecision {
+    return handleNavigation(request, CHAT_LINK_PREFIX);
+  }
+
+  /** The creation hook: runs for every new native web view, once it is set up. */
+  async onWebViewCreated(_controller: WebViewWidgetController): Promise<void> {}
 }
 
 /** Shows a web page at a given size in an embedded web view. */

@@ -1,0 +1,55 @@
+import { NativeModules } from 'react-native';
+
+import { freshModules } from '../../test/fresh_modules';
+
+type Services = {
+  pathProvider: typeof import('../platform/path_provider').pathProvider;
+  preferenceStorage: typeof import('../platform/preference_store').preferenceStorage;
+  urlLauncher: typeof import('../platform/url_launcher').urlLauncher;
+  webViewLibrary: typeof import('../platform/web_view').webViewLibrary;
+};
+
+function installed(): Services {
+  return {
+    pathProvider: require('../platform/path_provider').pathProvider,
+    preferenceStorage: require('../platform/preference_store').preferenceStorage,
+    urlLauncher: require('../platform/url_launcher').urlLauncher,
+    webViewLibrary: require('../platform/web_view').webViewLibrary,
+  };
+}
+
+const intentModule = NativeModules.IntentAndroid;
+afterEach(() => {
+  NativeModules.IntentAndroid = intentModule;
+});
+
+test('every service is installed, in order, with nothing on the console', () => {
+  const services = freshModules(installed);
+  for (const slot of Object.values(services)) expect(() => slot.instance).not.toThrow();
+  expect(
+    require('../register_platform_services').PLATFORM_SERVICES.map((s: { name: string }) => s.name),
+  ).toEqual([
+    'AndroidPathProvider',
+    'AndroidPreferenceStorage',
+    'AndroidUrlLauncher',
+    'AndroidWebView',
+  ]);
+});
+
+test('a failing registration prints one line, and the other services are still installed', () => {
+  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  const services = freshModules(installed, () => {
+    delete NativeModules.IntentAndroid;
+  });
+
+  expect(error).toHaveBeenCalledTimes(1);
+  expect(error.mock.calls[0]?.[0]).toBe(
+    'AndroidUrlLauncher threw an error: Error: the native module IntentAndroid is missing from ' +
+      "this build. The app may not work as expected until you remove this service from the app's " +
+      'package manifest (package.json).',
+  );
+  expect(() => services.urlLauncher.instance).toThrow(/URL launcher is not available/);
+  expect(() => services.pathProvider.instance).not.toThrow();
+  expect(() => services.preferenceStorage.instance).not.toThrow();
+  expect(() => services.webViewLibrary.instance).not.toThrow();
+});

@@ -1,0 +1,248 @@
+import { act, fireEvent, render } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import NativeRNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
+
+import { resizeWindow, setDeviceColorScheme, showKeyboard } from '../../../test/native';
+import { hostParent, nativeWebView, nativeWebViews, renderHomePage } from '../../../test/render';
+import { START_ADDRESS } from '../../config';
+import { formatKeyNumber, QuorvelWebView, _QuorvelWebViewState } from '../quorvel_web_view';
+
+const shouldStartLoad = jest.mocked(NativeRNCWebViewModule.shouldStartLoadWithLockIdentifier);
+const openURL = jest.mocked(Linking.openURL);
+
+beforeEach(() => {
+  shouldStartLoad.mockClear();
+  openURL.mockReset();
+  openURL.mockResolvedValue(undefined);
+});
+
+function flattenStyle(style: unknown): Record<string, unknown> {
+  return Object.assign({}, ...[style].flat(Infinity));
+}
+
+describe('configuration', () => {
+  test('the native web view loads the start address by GET with its standing settings', () => {
+    renderHomePage();
+    const { props } = nativeWebView();
+    expect(props.source).toEqual({ uri: START_ADDRESS });
+    expect(START_ADDRESS).toBe(
+      'https://app.example.test/scriptcase97/app/Cartao_Tavorin_App/seg_Login/',
+    );
+    expect(props).toMatchObject({
+      javaScriptEnabled: true,
+      mediaPlaybackRequiresUserAction: true,
+      domStorageEnabled: true,
+      setBuiltInZoomControls: true,
+      setDisplayZoomControls: false,
+      scalesPageToFit: true,
+      setSupportMultipleWindows: true,
+      javaScriptCanOpenWindowsAutomatically: true,
+      webviewDebuggingEnabled: false,
+      geolocationEnabled: false,
+      allowsFullscreenVideo: true,
+      allowFileAccess: false,
+      messagingEnabled: false,
+      androidLayerType: 'none',
+    });
+    for (const absent of [
+      'userAgent',
+      'injectedJavaScript',
+      'injectedJavaScriptBeforeContentLoaded',
+      'basicAuthCredential',
+    ]) {
+      expect(props[absent]).toBeUndefined();
+    }
+  });
+
+  test('the view and its container take the window size, not shrunk to the safe area', () => {
+    renderHomePage();
+    resizeWindow(411.42857142857144, 866.2857142857143);
+    const view = nativeWebView();
+    for (const style of [view.props.style, hostParent(view)?.props.style]) {
+      expect(flattenStyle(style)).toMatchObject({
+        width: 411.42857142857144,
+        height: 866.2857142857143,
+        maxWidth: '100%',
+        flex: 0,
+      });
+    }
+  });
+});
+
+describe('identity key', () => {
+  test.each([
+    [390, '390.0'],
+    [0, '0.0'],
+    [392.72727272727275, '392.72727272727275'],
+    [0.1, '0.1'],
+    [844.5, '844.5'],
+  ])('a size of %p is written %p', (value, text) => {
+    expect(formatKeyNumber(value)).toBe(text);
+  });
+
+  test('is the address, the width, the height and the four flags, joined', () => {
+    const key = new _QuorvelWebViewState().webviewKey({
+      address: 'https://a.example/',
+      width: 390,
+      height: 844.5,
+      options: [false, true, false, false],
+    });
+    expect(key).toBe('https://a.example/390.0844.5falsetruefalsefalse');
+  });
+
+  test('the same size gives the same key; a size that differs in any digit gives another', () => {
+    const state = new _QuorvelWebViewState();
+    const inputs = {
+      address: START_ADDRESS,
+      width: 390,
+      height: 844,
+      options: [false, false, false, false],
+    } as const;
+    expect(state.webviewKey(inputs)).toBe(state.webviewKey({ ...inputs }));
+    expect(state.webviewKey(inputs)).not.toBe(state.webviewKey({ ...inputs, height: 844.0000001 }));
+    expect(state.webviewKey(inputs)).not.toBe(state.webviewKey({ ...inputs, width: 391 }));
+  });
+});
+
+describe('replacement', () => {
+  let hook: jest.SpyInstance;
+  beforeEach(() => {
+    hook = jest.spyOn(_QuorvelWebViewState.prototype, 'onWebViewCreated');
+  });
+
+  test('a size change replaces the native web view exactly once and runs the hook again', () => {
+    renderHomePage();
+    const first = nativeWebView();
+    expect(hook).toHaveBeenCalledTimes(1);
+
+    resizeWindow(844, 390);
+
+    expect(nativeWebViews()).toHaveLength(1);
+    expect(nativeWebView()).not.toBe(first);
+    expect(nativeWebView().props.source).toEqual({ uri: START_ADDRESS });
+    expect(hook).toHaveBeenCalledTimes(2);
+  });
+
+  test('a theme change and the on-screen keyboard keep the native web view', () => {
+    jest.useFakeTimers();
+    renderHomePage();
+    const first = nativeWebView();
+
+    setDeviceColorScheme('dark');
+    act(() => jest.advanceTimersByTime(200));
+    showKeyboard();
+    setDeviceColorScheme('light');
+    act(() => jest.advanceTimersByTime(200));
+
+    expect(nativeWebView()).toBe(first);
+    expect(hook).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
+  });
+
+  test('new inputs under the same state keep its identity; only the key decides', () => {
+    const options = [false, false, false, false] as const;
+    const view = (height: number) => (
+      <QuorvelWebView address={START_ADDRESS} width={390} height={height} options={options} />
+    );
+    const screen = render(view(844));
+    const first = nativeWebView();
+    screen.rerender(view(844));
+    expect(nativeWebView()).toBe(first);
+    screen.rerender(view(700));
+    expect(nativeWebView()).not.toBe(first);
+  });
+});
+
+describe('navigation', () => {
+  let lock = 0;
+  /** A navigation the system web view holds back, answered through the library's own path. */
+  function navigate(url: string): boolean {
+    lock += 1;
+    fireEvent(nativeWebView(), 'shouldStartLoadWithRequest', {
+      nativeEvent: { url, lockIdentifier: lock, navigationType: 'click', isTopFrame: true },
+    });
+    const answer = shouldStartLoad.mock.calls.find(([, id]) => id === lock);
+    if (answer === undefined) throw new Error(`no answer for ${url}`);
+    return answer[0];
+  }
+
+  async function settle(): Promise<void> {
+    await act(async () => {});
+  }
+
+  test.each([
+    [
+      'a chat link with "=" and a number',
+      'https://api.whatsapp.com/send?phone=5511999999999',
+      'https://api.whatsapp.com/send?phone=5511999999999',
+    ],
+    [
+      '"phone" followed by other letters (a plain prefix test)',
+      'https://api.whatsapp.com/send?phonebook=1',
+      'https://api.whatsapp.com/send?phonebook=1',
+    ],
+    [
+      'a chat link with a space and text',
+      'https://api.whatsapp.com/send?phone=55 11&text=Olá',
+      'https://api.whatsapp.com/send?phone=55%2011&text=Ol%C3%A1',
+    ],
+  ])('%s is launched outside and prevented', async (_name, url, launched) => {
+    renderHomePage();
+    expect(navigate(url)).toBe(false);
+    await settle();
+    expect(openURL).toHaveBeenCalledTimes(1);
+    expect(openURL).toHaveBeenCalledWith(launched);
+  });
+
+  test.each([
+    ['the start address', START_ADDRESS],
+    ['a query that does not begin with "phone"', 'https://api.whatsapp.com/send?text=hi&phone=55'],
+    ['http instead of https', 'http://api.whatsapp.com/send?phone=55'],
+    ['a scheme in other letter case', 'HTTPS://api.whatsapp.com/send?phone=55'],
+    ['a host in other letter case', 'https://API.whatsapp.com/send?phone=55'],
+    ['a lookalike host', 'https://api.whatsapp.com.evil.example/send?phone=55'],
+    ['a path in other letter case', 'https://api.whatsapp.com/Send?phone=55'],
+    ['another scheme', 'mailto:someone@example.com'],
+    ['a page script location', 'about:blank'],
+  ])('%s is followed in the web view', async (_name, url) => {
+    renderHomePage();
+    expect(navigate(url)).toBe(true);
+    await settle();
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  // Whatever follows the prefix is query or fragment, which the address parser encodes rather
+  // than refuses: a chat link from a page always parses, and is launched in its encoded form.
+  test.each([
+    ['a lone surrogate', 'https://api.whatsapp.com/send?phone=\uD800', 'phone=%EF%BF%BD'],
+    ['a bad escape', 'https://api.whatsapp.com/send?phone=%zz', 'phone=%zz'],
+    ['a control character', 'https://api.whatsapp.com/send?phone\u0000x', 'phone%00x'],
+    ['a line break', 'https://api.whatsapp.com/send?phone=1\n2', 'phone=12'],
+  ])('a chat link with %s is launched in its encoded form', async (_name, url, query) => {
+    renderHomePage();
+    expect(navigate(url)).toBe(false);
+    await settle();
+    expect(openURL).toHaveBeenCalledWith(`https://api.whatsapp.com/send?${query}`);
+  });
+
+  test('a chat link while no application handles it: prevented, one error, the page stays', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const url = 'https://api.whatsapp.com/send?phone=5511999999999';
+    openURL.mockRejectedValueOnce(
+      new Error(
+        `Could not open URL '${url}': No Activity found to handle Intent { act=android.intent.action.VIEW dat=https://api.whatsapp.com/... flg=0x10000000 }`,
+      ),
+    );
+    renderHomePage();
+    const view = nativeWebView();
+
+    expect(navigate(url)).toBe(false);
+    await settle();
+
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(error.mock.calls[0]?.[0]).toContain(
+      `LaunchError ACTIVITY_NOT_FOUND: No Activity found to handle intent { ${url} }`,
+    );
+    expect(nativeWebView()).toBe(view);
+  });
+});

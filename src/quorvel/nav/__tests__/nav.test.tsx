@@ -1,0 +1,357 @@
+import { act, render } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { captureDeveloperLog, releaseDeveloperLog } from '../../../../test/developer_log';
+import { nativeWebView } from '../../../../test/render';
+import { loadLaunchAddress } from '../../../platform/launch_location';
+import { RouterView, type RouterState } from '../../../toolkit/router';
+import { ThemeProvider } from '../../../toolkit/theme';
+import { QuorvelTheme } from '../../quorvel_theme';
+import {
+  allParams,
+  AppStateNotifier,
+  createRouter,
+  extraMap,
+  initialLocation,
+  QVParameters,
+  QVRoute,
+  TransitionInfo,
+  transitionInfo,
+  type ParamLoader,
+} from '../nav';
+
+let log: ReturnType<typeof captureDeveloperLog>;
+beforeEach(() => {
+  log = captureDeveloperLog();
+});
+afterEach(releaseDeveloperLog);
+
+const reported = () =>
+  log
+    .lines()
+    .filter((line) => line.startsWith('[location] '))
+    .map((line) => line.slice('[location] '.length));
+
+async function launch(launchUrl: string | null = null) {
+  jest.mocked(Linking.getInitialURL).mockResolvedValueOnce(launchUrl);
+  await loadLaunchAddress();
+  const router = createRouter(AppStateNotifier.instance);
+  render(
+    <SafeAreaProvider>
+      <ThemeProvider mode="system">
+        <RouterView router={router} />
+      </ThemeProvider>
+    </SafeAreaProvider>,
+  );
+  const go = async (location: string) => {
+    await act(() => router.dataRouter.navigate(location));
+  };
+  const routeName = () => router.dataRouter.state.matches[0]?.route.id;
+  const failed = () => router.dataRouter.state.errors !== null;
+  return { router, go, routeName, failed };
+}
+
+describe('routes', () => {
+  test('an ordinary launch opens "/" under "_initialize" and reports "/"', async () => {
+    const app = await launch();
+    expect(app.routeName()).toBe('_initialize');
+    expect(app.failed()).toBe(false);
+    expect(nativeWebView()).toBeTruthy();
+    expect(reported()).toEqual(['/']);
+  });
+
+  test('a launch that names "/homePage" opens the route "HomePage"', async () => {
+    const app = await launch('tavorin-doderireze:///homePage');
+    expect(app.routeName()).toBe('HomePage');
+    expect(reported()).toEqual(['/homePage']);
+  });
+
+  test.each(['/HOMEPAGE', '/homePage/', '/HomePage/'])(
+    '%s matches "HomePage"',
+    async (location) => {
+      const app = await launch();
+      await app.go(location);
+      expect(app.routeName()).toBe('HomePage');
+      expect(app.failed()).toBe(false);
+    },
+  );
+
+  test.each(['/homePage/x', '/nowhere'])(
+    '%s shows the home page as the error page, logged, with no location reported',
+    async (location) => {
+      const app = await launch();
+      await app.go(location);
+      expect(app.failed()).toBe(true);
+      expect(nativeWebView()).toBeTruthy();
+      expect(reported()).toEqual(['/']);
+      expect(log.lines()).toContain(
+        `[router] No route matches location ${location}; showing the error page`,
+      );
+    },
+  );
+
+  test('a query parameter reaches the page builder in allParams', async () => {
+    const seen: RouterState[] = [];
+    const route = new QVRoute(
+      'HomePage',
+      '/homePage',
+      new Map(),
+      (params) => {
+        seen.push(params.routerState);
+        return <></>;
+      },
+      [],
+    );
+    const entry = route.toRoute().pageBuilder({
+      location: '/homePage?user=ana',
+      name: 'HomePage',
+      pathParameters: new Map(),
+      queryParameters: new Map([['user', 'ana']]),
+      extra: undefined,
+      pageKey: '/homePage',
+    });
+    expect(entry).toMatchObject({ key: '/homePage', maintainState: true, fullscreenDialog: false });
+    expect(allParams(seen[0] as RouterState).get('user')).toBe('ana');
+
+    const app = await launch('tavorin-doderireze:///homePage?user=ana');
+    expect(app.router.dataRouter.state.location.search).toBe('?user=ana');
+    expect(reported()).toEqual(['/homePage?user=ana']);
+  });
+});
+
+describe('page entries', () => {
+  test('the same page key keeps the page and its state; another key gives a fresh page', async () => {
+    const app = await launch('tavorin-doderireze:///homePage');
+    const first = nativeWebView();
+
+    await app.go('/HOMEPAGE/?tab=2');
+    expect(nativeWebView()).toBe(first);
+
+    await app.go('/');
+    const second = nativeWebView();
+    expect(second).not.toBe(first);
+    expect(reported()).toEqual(['/homePage', '/HOMEPAGE/?tab=2', '/']);
+  });
+
+  test('a notification of the notifier builds the page again and keeps its state', async () => {
+    await launch();
+    const view = nativeWebView();
+    const builds = jest.spyOn(QuorvelTheme, 'of');
+    await act(async () => AppStateNotifier.instance.notifyListeners());
+    expect(builds).toHaveBeenCalled();
+    expect(nativeWebView()).toBe(view);
+  });
+});
+
+test('the diagnostics go to the developer log, never the console', async () => {
+  const consoleLog = jest.spyOn(console, 'log');
+  const consoleInfo = jest.spyOn(console, 'info');
+  const app = await launch();
+  await app.go('/nowhere');
+
+  const lines = log.lines();
+  expect(lines[0]).toBe(
+    [
+      '[router] Full paths for routes:',
+      '  => /',
+      '  => /homePage',
+      'Known full paths for route names:',
+      '  _initialize => /',
+      '  HomePage => /homePage',
+      'Redirect limit 5; no redirects',
+      'Reported location follows pages pushed by code: false',
+      'Page entries: the platform default',
+    ].join('\n'),
+  );
+  expect(log.levels()).toContain(2);
+  expect(consoleLog).not.toHaveBeenCalled();
+  expect(consoleInfo).not.toHaveBeenCalled();
+});
+
+describe('initial location', () => {
+  test.each([
+    [null, '/'],
+    ['tavorin-doderireze:///homePage?x=1', '/homePage?x=1'],
+    ['tavorin-doderireze://host', '/'],
+    ['tavorin-doderireze://host?x=1', '/?x=1'],
+    ['https://app.example.test/homePage', '/homePage'],
+  ])('the launch address %p opens %p', (address, location) => {
+    expect(initialLocation(address)).toBe(location);
+  });
+
+  test('a launch address that is not an address opens "/" and is logged', () => {
+    expect(initialLocation('not a url')).toBe('/');
+    expect(log.lines()[0]).toMatch(/^\[router\] Ignoring the launch address not a url/);
+  });
+});
+
+describe('router state records', () => {
+  const state = (overrides: Partial<RouterState> = {}): RouterState => ({
+    location: '/homePage',
+    name: 'HomePage',
+    pathParameters: new Map(),
+    queryParameters: new Map(),
+    extra: undefined,
+    pageKey: '/homePage',
+    ...overrides,
+  });
+
+  test('allParams: the extra beats the query, the query beats the path, made anew each call', () => {
+    const routerState = state({
+      pathParameters: new Map([
+        ['id', 'path'],
+        ['only', 'path'],
+      ]),
+      queryParameters: new Map([
+        ['id', 'query'],
+        ['q', 'query'],
+      ]),
+      extra: new Map<string, unknown>([['id', 'extra']]),
+    });
+    expect([...allParams(routerState)]).toEqual([
+      ['id', 'extra'],
+      ['only', 'path'],
+      ['q', 'query'],
+    ]);
+    expect(
+      allParams(
+        state({ pathParameters: new Map([['id', 'p']]), queryParameters: new Map([['id', 'q']]) }),
+      ).get('id'),
+    ).toBe('q');
+    expect(allParams(routerState)).not.toBe(allParams(routerState));
+  });
+
+  test('extraMap and transitionInfo enforce their types', () => {
+    expect(extraMap(state())).toEqual(new Map());
+    expect(extraMap(state({ extra: { a: 1 } }))).toEqual(new Map([['a', 1]]));
+    expect(() => extraMap(state({ extra: 'text' }))).toThrow(TypeError);
+    expect(() => extraMap(state({ extra: new Map([[1, 'a']]) }))).toThrow(TypeError);
+
+    expect(transitionInfo(state())).toEqual(new TransitionInfo(false));
+    const custom = new TransitionInfo(true);
+    expect(transitionInfo(state({ extra: { __transition_info__: custom } }))).toBe(custom);
+    expect(() =>
+      transitionInfo(state({ extra: { __transition_info__: { customTransition: true } } })),
+    ).toThrow(TypeError);
+  });
+
+  test('a wrong extra value makes the page builder raise a type error', () => {
+    const route = new QVRoute('HomePage', '/homePage', new Map(), () => <></>, []);
+    expect(() => route.toRoute().pageBuilder(state({ extra: ['not', 'a', 'map'] }))).toThrow(
+      TypeError,
+    );
+  });
+
+  test('isAsyncParam: a name with a loader and a text value only', () => {
+    const params = new QVParameters(state(), new Map([['id', async () => 1]]));
+    expect(params.isAsyncParam(['id', '7'])).toBe(true);
+    expect(params.isAsyncParam(['id', 7])).toBe(false);
+    expect(params.isAsyncParam(['id', ['7']])).toBe(false);
+    expect(params.isAsyncParam(['other', '7'])).toBe(false);
+  });
+
+  test('completeFutures over two loads, one completing with nothing: false, the other stored', async () => {
+    const loaders = new Map<string, ParamLoader>([
+      ['a', async (text) => `loaded ${text}`],
+      ['b', async () => null],
+    ]);
+    const params = new QVParameters(
+      state({
+        queryParameters: new Map([
+          ['a', '1'],
+          ['b', '2'],
+        ]),
+      }),
+      loaders,
+    );
+    expect(params.hasFutures).toBe(true);
+    await expect(params.completeFutures()).resolves.toBe(false);
+    expect(params.resolvedValues).toEqual(new Map([['a', 'loaded 1']]));
+  });
+
+  test('completeFutures over no loads delivers true', async () => {
+    const params = new QVParameters(state(), new Map([['a', async () => 1]]));
+    expect(params.hasFutures).toBe(false);
+    await expect(params.completeFutures()).resolves.toBe(true);
+  });
+
+  test('a loader that throws at the call: false, and the others still run and store', async () => {
+    const order: string[] = [];
+    let finish: (value: string) => void = () => {};
+    const loaders = new Map<string, ParamLoader>([
+      [
+        'slow',
+        () => {
+          order.push('slow started');
+          return new Promise((resolve) => {
+            finish = resolve;
+          });
+        },
+      ],
+      [
+        'broken',
+        () => {
+          order.push('broken called');
+          throw new Error('no');
+        },
+      ],
+      [
+        'failing',
+        async () => {
+          throw new Error('later');
+        },
+      ],
+    ]);
+    const params = new QVParameters(
+      state({
+        queryParameters: new Map([
+          ['slow', 's'],
+          ['broken', 'b'],
+          ['failing', 'f'],
+        ]),
+      }),
+      loaders,
+    );
+    const result = params.completeFutures();
+    // All loads start at once, before any of them ends.
+    expect(order).toEqual(['slow started', 'broken called']);
+    finish('done');
+    await expect(result).resolves.toBe(false);
+    expect(params.resolvedValues).toEqual(new Map([['slow', 'done']]));
+  });
+
+  test('a page with loads is built at once and again when they have settled', async () => {
+    let builds = 0;
+    let finish: (value: string) => void = () => {};
+    const route = new QVRoute(
+      'HomePage',
+      '/homePage',
+      new Map<string, ParamLoader>([
+        [
+          'id',
+          () =>
+            new Promise((resolve) => {
+              finish = resolve;
+            }),
+        ],
+      ]),
+      (params) => {
+        builds += 1;
+        return <>{String(params.resolvedValues.get('id') ?? 'waiting')}</>;
+      },
+      [],
+    );
+    const entry = route.toRoute().pageBuilder(state({ queryParameters: new Map([['id', '7']]) }));
+    const screen = render(entry.child);
+    expect(builds).toBe(1);
+    expect(screen.toJSON()).toBe('waiting');
+    await act(async () => finish('seven'));
+    expect(builds).toBe(2);
+    expect(screen.toJSON()).toBe('seven');
+  });
+});
+
+test('the notifier is made once for the process', () => {
+  expect(AppStateNotifier.instance).toBe(AppStateNotifier.instance);
+});
