@@ -69,6 +69,26 @@ describe('configuration', () => {
   });
 });
 
+test('a load error is left to the system web view: no error page of the library', () => {
+  const screen = renderHomePage();
+  // A synthetic event as React Native delivers it: the library shows its own error page unless
+  // a handler prevents the default.
+  let prevented = false;
+  act(() => {
+    fireEvent(nativeWebView(), 'loadingError', {
+      nativeEvent: { url: START_ADDRESS, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' },
+      persist: () => {},
+      preventDefault: () => {
+        prevented = true;
+      },
+      isDefaultPrevented: () => prevented,
+    });
+  });
+  expect(prevented).toBe(true);
+  expect(screen.queryByText(/Error loading page/)).toBeNull();
+  expect(nativeWebViews()).toHaveLength(1);
+});
+
 describe('identity key', () => {
   test.each([
     [390, '390.0'],
