@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import type { DimensionValue, GestureResponderEvent } from 'react-native';
 import type * as ReactNativeWebView from 'react-native-webview';
 import type {
@@ -7,7 +7,10 @@ import type {
   WebViewErrorEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import type { WebViewFileChooserModule } from '../../modules/web-view-file-chooser';
 import { reportUncaughtError } from '../toolkit/report_error';
+import { FileChooserBridge } from './file_chooser_bridge';
+import type { FileSelectorHandler } from './file_selector';
 import { ServiceSlot } from './service_slot';
 
 /** A navigation that a page is about to make, held back until the app has decided on it. */
@@ -26,7 +29,19 @@ export type NavigationDelegate = (request: NavigationRequest) => NavigationDecis
 
 /** The Android side of one embedded web view. */
 export class AndroidWebViewController {
-  constructor(readonly nativeView: { readonly current: unknown }) {}
+  constructor(
+    private readonly viewId: string,
+    private readonly fileChooser: FileChooserBridge,
+  ) {}
+
+  /**
+   * Has the app answer the file chooser requests of this web view's pages. The handler is kept
+   * at once; the returned promise settles when the native side has taken the order, and fails
+   * when it cannot be reached or refuses (the handler stays kept).
+   */
+  setOnShowFileSelector(handler: FileSelectorHandler): Promise<void> {
+    return this.fileChooser.install(this.viewId, handler);
+  }
 }
 
 /** The platform's controller of one embedded web view. */
@@ -64,19 +79,30 @@ export interface EmbeddedWebViewProps {
 
 interface WebViewLibrary {
   readonly WebView: typeof ReactNativeWebView.WebView;
+  readonly fileChooser: FileChooserBridge;
 }
 
 export const webViewLibrary = new ServiceSlot<WebViewLibrary>('web view');
 
 export class AndroidWebView {
   static registerWith(): void {
-    // Required here, not imported: the library binds its native module as it loads and throws
-    // when the module is missing, which must happen at registration, where start-up reports it.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    // Required here, not imported: the libraries bind their native modules as they load and
+    // throw when one is missing, which must happen at registration, where start-up reports it.
+    /* eslint-disable @typescript-eslint/no-require-imports */
     const library = require('react-native-webview') as typeof ReactNativeWebView;
-    webViewLibrary.install({ WebView: library.WebView });
+    const fileChooser = (
+      require('../../modules/web-view-file-chooser') as { default: WebViewFileChooserModule }
+    ).default;
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    webViewLibrary.install({
+      WebView: library.WebView,
+      fileChooser: new FileChooserBridge(fileChooser),
+    });
   }
 }
+
+// Names each native web view for the native side, which reads it back from the view's nativeID.
+let webViewsMade = 0;
 
 // Every navigation goes to the delegate: with the library's default list, addresses that are not
 // http or https never reach it and the library opens them itself.
@@ -118,18 +144,19 @@ export const EmbeddedWebView = memo(function EmbeddedWebView({
   navigationDelegate,
   onWebViewCreated,
 }: EmbeddedWebViewProps) {
-  const { WebView } = webViewLibrary.instance;
-  const nativeView = useRef(null);
+  const { WebView, fileChooser } = webViewLibrary.instance;
+  const [viewId] = useState(() => `embedded-web-view-${(webViewsMade += 1)}`);
   const [widgetController] = useState(() => new WebViewWidgetController());
 
   // Mounted once per native web view: a new identity key mounts a new one.
   useEffect(() => {
     widgetController.setWebViewController(
-      new WebViewController(new AndroidWebViewController(nativeView)),
+      new WebViewController(new AndroidWebViewController(viewId, fileChooser)),
     );
     onWebViewCreated(widgetController).catch((error: unknown) =>
       reportUncaughtError(error, 'Setting up the web view'),
     );
+    return () => fileChooser.release(viewId);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once per native view
   }, []);
 
@@ -150,7 +177,7 @@ export const EmbeddedWebView = memo(function EmbeddedWebView({
 
   return (
     <WebView
-      ref={nativeView}
+      nativeID={viewId}
       source={source}
       style={size}
       containerStyle={size}

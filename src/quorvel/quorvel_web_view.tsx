@@ -7,6 +7,9 @@ import {
   type NavigationRequest,
   type WebViewWidgetController,
 } from '../platform/web_view';
+import { pickFiles, type PickerSettings } from '../platform/file_picker';
+import type { FileSelectorParams } from '../platform/file_selector';
+import { fileAddressOf } from './file_address';
 import { handleNavigation } from './navigation_policy';
 
 /** Four option flags: they take part in the identity key and change nothing else. */
@@ -38,15 +41,43 @@ export class _QuorvelWebViewState {
     // Handed to every native web view this state builds: bound once, so they stay the same.
     this.navigationDelegate = this.navigationDelegate.bind(this);
     this.onWebViewCreated = this.onWebViewCreated.bind(this);
+    this._androidFilePicker = this._androidFilePicker.bind(this);
   }
 
   navigationDelegate(request: NavigationRequest): NavigationDecision {
     return handleNavigation(request, CHAT_LINK_PREFIX);
   }
 
-  /** The creation hook: runs for every new native web view, once it is set up. */
-  async onWebViewCreated(_controller: WebViewWidgetController): Promise<void> {}
+  /**
+   * The creation hook: runs for every new native web view, once it is set up, and has the
+   * file-upload fields of its pages answered by the system file picker.
+   */
+  async onWebViewCreated(controller: WebViewWidgetController): Promise<void> {
+    const androidController = controller.webViewController.platform;
+    await androidController.setOnShowFileSelector(this._androidFilePicker);
+  }
+
+  /**
+   * Answers a page's file chooser with one file of any type from the system file picker, or
+   * with none when the user cancels or the file has no local path. What the page asked for
+   * (several files, certain types, capture) is not read: the answer is always at most one file.
+   */
+  async _androidFilePicker(_params: FileSelectorParams): Promise<string[]> {
+    const picked = await pickFiles(PICKER_SETTINGS);
+    if (picked === null) return [];
+    const [file, ...others] = picked;
+    if (file === undefined || others.length > 0) {
+      throw new Error(`The file picker answered ${picked.length} files where one was asked for.`);
+    }
+    return file.path === null ? [] : [fileAddressOf(file.path)];
+  }
 }
+
+const PICKER_SETTINGS: PickerSettings = {
+  allowMultiple: false,
+  allowCompression: true,
+  withData: false,
+};
 
 /** Shows a web page at a given size in an embedded web view. */
 export function QuorvelWebView(props: QuorvelWebViewProps) {

@@ -1,0 +1,78 @@
+import type * as ExpoDocumentPicker from 'expo-document-picker';
+
+import { describeError } from '../toolkit/report_error';
+
+/** What to pick. The app always asks for one file of any type, without its contents. */
+export interface PickerSettings {
+  readonly allowMultiple: boolean;
+  /** Compression of media the picker may apply; the system picker applies none. */
+  readonly allowCompression: boolean;
+  readonly withData: boolean;
+}
+
+/** A picked file. `path` is a local file path, or null when the file has none. */
+export interface PickedFile {
+  readonly name: string;
+  readonly path: string | null;
+  readonly size: number;
+  readonly identifier: string | null;
+}
+
+/**
+ * Opens the system file picker. Yields null when the user closes it without choosing. A failure
+ * is written to the console and passed on.
+ */
+export async function pickFiles(settings: PickerSettings): Promise<PickedFile[] | null> {
+  try {
+    const result = await loadDocumentPicker().getDocumentAsync({
+      type: '*/*',
+      multiple: settings.allowMultiple,
+      // A copy in the app's cache gives every pick a local path, whatever provider it came from.
+      copyToCacheDirectory: true,
+      base64: settings.withData,
+    });
+    if (result.canceled) return null;
+    if (!Array.isArray(result.assets))
+      throw new TypeError('The file picker answered no file list.');
+    return result.assets.map(toPickedFile);
+  } catch (error) {
+    console.error(`The file picker failed: ${describeError(error)}`);
+    throw error;
+  }
+}
+
+function toPickedFile(asset: ExpoDocumentPicker.DocumentPickerAsset): PickedFile {
+  if (typeof asset?.uri !== 'string' || typeof asset.name !== 'string') {
+    throw new TypeError(
+      `The file picker answered a record that is not a file: ${JSON.stringify(asset)}`,
+    );
+  }
+  return {
+    name: asset.name,
+    path: localPathOf(asset.uri),
+    size: typeof asset.size === 'number' ? asset.size : 0,
+    identifier: asset.uri,
+  };
+}
+
+/**
+ * The local path of a picked file: a path as it is, a file address decoded once, and null for
+ * an address of another kind (a content provider's, say), which has no local path.
+ */
+export function localPathOf(address: string): string | null {
+  if (address.startsWith('/')) return address;
+  const match = /^file:\/\/(?:localhost)?(\/[^?#]*)$/i.exec(address);
+  if (match === null) return null;
+  try {
+    return decodeURIComponent(match[1] ?? '');
+  } catch {
+    throw new TypeError(`The file picker answered an address that cannot be decoded: ${address}`);
+  }
+}
+
+function loadDocumentPicker(): typeof ExpoDocumentPicker {
+  // Required at the first pick, not imported: a picker missing from the build is a failed pick,
+  // reported like any other, not a failure of the app as it loads.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('expo-document-picker') as typeof ExpoDocumentPicker;
+}
