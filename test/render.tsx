@@ -33,9 +33,9 @@ export function nativeWebViews(): HostElement[] {
   return screen.UNSAFE_queryAllByType('RNCWebView' as never);
 }
 
-/** The background colour of the home page's frame. */
-export function pageBackground(): unknown {
-  const frame = screen.getByTestId('home-page-frame');
+/** The background colour of the home page's frame, found with the given queries. */
+export function pageBackground(queries: Pick<typeof screen, 'getByTestId'> = screen): unknown {
+  const frame = queries.getByTestId('home-page-frame');
   const styles = [frame.props.style].flat(Infinity) as { backgroundColor?: unknown }[];
   return styles.reduce<unknown>((color, style) => style?.backgroundColor ?? color, undefined);
 }

@@ -1,12 +1,11 @@
+import { pageBackground } from '../../test/render';
 import { startApp, stopApps } from '../../test/start_app';
 
 afterEach(stopApps);
 
-function background(rntl: Awaited<ReturnType<typeof startApp>>['rntl']): unknown {
-  const frame = rntl.screen.getByTestId('home-page-frame');
-  const styles = [frame.props.style].flat(Infinity) as { backgroundColor?: unknown }[];
-  return styles.reduce<unknown>((color, style) => style?.backgroundColor ?? color, undefined);
-}
+// The app runs in a module registry of its own: query it with that registry's screen.
+const background = (rntl: Awaited<ReturnType<typeof startApp>>['rntl']) =>
+  pageBackground(rntl.screen);
 
 test('main starts the root with the router and the home page with its web view', async () => {
   const { rntl, shownWhileWaiting } = await startApp();
