@@ -1,14 +1,8 @@
 import type * as ExpoFileSystem from 'expo-file-system';
 
-import { ServiceSlot } from './service_slot';
+import { pathProvider, type PathProvider } from './path_provider_service';
 
-/** The app's directories on the device. Registered at start-up; nothing reads it yet. */
-export interface PathProvider {
-  temporaryDirectory(): string;
-  documentsDirectory(): string;
-}
-
-export const pathProvider = new ServiceSlot<PathProvider>('path provider');
+export { pathProvider, type PathProvider } from './path_provider_service';
 
 export class AndroidPathProvider implements PathProvider {
   static registerWith(): void {

@@ -1,27 +1,18 @@
 import { Linking, TurboModuleRegistry } from 'react-native';
 
-import { ServiceSlot } from './service_slot';
+import {
+  ACTIVITY_NOT_FOUND,
+  LaunchError,
+  urlLauncher,
+  type UrlLauncher,
+} from './url_launcher_service';
 
-/** Opens addresses in an application outside this one, which the system chooses. */
-export interface UrlLauncher {
-  launchExternal(address: string): Promise<void>;
-}
-
-/** A failed launch, with a code a caller can tell apart from other failures. */
-export class LaunchError extends Error {
-  override name = 'LaunchError';
-
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-export const ACTIVITY_NOT_FOUND = 'ACTIVITY_NOT_FOUND';
-
-export const urlLauncher = new ServiceSlot<UrlLauncher>('URL launcher');
+export {
+  ACTIVITY_NOT_FOUND,
+  LaunchError,
+  urlLauncher,
+  type UrlLauncher,
+} from './url_launcher_service';
 
 export class AndroidUrlLauncher implements UrlLauncher {
   static registerWith(): void {

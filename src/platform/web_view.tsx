@@ -10,72 +10,23 @@ import type {
 import type { WebViewFileChooserModule } from '../../modules/web-view-file-chooser';
 import { reportUncaughtError } from '../toolkit/report_error';
 import { FileChooserBridge } from './file_chooser_bridge';
-import type { FileSelectorHandler } from './file_selector';
 import { ServiceSlot } from './service_slot';
+import {
+  AndroidWebViewController,
+  WebViewController,
+  WebViewWidgetController,
+  type EmbeddedWebViewProps,
+} from './web_view_controller';
 
-/** A navigation that a page is about to make, held back until the app has decided on it. */
-export interface NavigationRequest {
-  readonly url: string;
-  readonly isMainFrame: boolean;
-}
-
-export type NavigationDecision = 'navigate' | 'prevent';
-
-/**
- * Decides a navigation. The answer must come at once: the native side blocks its UI thread
- * while it waits (for 250 ms at most, and then lets the navigation through).
- */
-export type NavigationDelegate = (request: NavigationRequest) => NavigationDecision;
-
-/** The Android side of one embedded web view. */
-export class AndroidWebViewController {
-  constructor(
-    private readonly viewId: string,
-    private readonly fileChooser: FileChooserBridge,
-  ) {}
-
-  /**
-   * Has the app answer the file chooser requests of this web view's pages. The handler is kept
-   * at once; the returned promise settles when the native side has taken the order, and fails
-   * when it cannot be reached or refuses (the handler stays kept).
-   */
-  setOnShowFileSelector(handler: FileSelectorHandler): Promise<void> {
-    return this.fileChooser.install(this.viewId, handler);
-  }
-}
-
-/** The platform's controller of one embedded web view. */
-export class WebViewController {
-  constructor(readonly platform: AndroidWebViewController) {}
-}
-
-/**
- * What the creation hook is given: the controller of the web view that was just set up. Its
- * web view controller is set before the hook runs.
- */
-export class WebViewWidgetController {
-  private controller: WebViewController | undefined;
-
-  get webViewController(): WebViewController {
-    if (this.controller === undefined) {
-      throw new Error('The web view controller is not set: the web view is not set up yet.');
-    }
-    return this.controller;
-  }
-
-  setWebViewController(controller: WebViewController): void {
-    this.controller = controller;
-  }
-}
-
-export interface EmbeddedWebViewProps {
-  readonly address: string;
-  readonly width: number;
-  readonly height: number;
-  readonly navigationDelegate: NavigationDelegate;
-  /** Runs once per native web view, after it is set up; nothing waits for it. */
-  readonly onWebViewCreated: (controller: WebViewWidgetController) => Promise<void>;
-}
+export {
+  AndroidWebViewController,
+  WebViewController,
+  WebViewWidgetController,
+  type EmbeddedWebViewProps,
+  type NavigationDecision,
+  type NavigationDelegate,
+  type NavigationRequest,
+} from './web_view_controller';
 
 interface WebViewLibrary {
   readonly WebView: typeof ReactNativeWebView.WebView;

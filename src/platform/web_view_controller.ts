@@ -1,0 +1,80 @@
+import type { FileSelectorHandler } from './file_selector';
+
+/**
+ * What an embedded web view gives the app, the same on every platform: the navigation types and
+ * the controllers that the creation hook is handed. The view itself is the platform's
+ * (web_view.tsx, web_view.web.tsx), and so is what answers its file chooser requests.
+ */
+
+/** A navigation that a page is about to make, held back until the app has decided on it. */
+export interface NavigationRequest {
+  readonly url: string;
+  readonly isMainFrame: boolean;
+}
+
+export type NavigationDecision = 'navigate' | 'prevent';
+
+/**
+ * Decides a navigation. The answer must come at once: the native side blocks its UI thread
+ * while it waits (for 250 ms at most, and then lets the navigation through).
+ */
+export type NavigationDelegate = (request: NavigationRequest) => NavigationDecision;
+
+/** Where the platform keeps the file selector handler of each web view, by the view's id. */
+export interface FileSelectorHost {
+  /**
+   * Keeps the handler at once; the returned promise settles when the platform has taken the
+   * order, and fails when it cannot be reached or refuses (the handler stays kept).
+   */
+  install(viewId: string, handler: FileSelectorHandler): Promise<void>;
+}
+
+/** The Android side of one embedded web view. */
+export class AndroidWebViewController {
+  constructor(
+    private readonly viewId: string,
+    private readonly fileChooser: FileSelectorHost,
+  ) {}
+
+  /**
+   * Has the app answer the file chooser requests of this web view's pages. The handler is kept
+   * at once; the returned promise settles when the native side has taken the order, and fails
+   * when it cannot be reached or refuses (the handler stays kept).
+   */
+  setOnShowFileSelector(handler: FileSelectorHandler): Promise<void> {
+    return this.fileChooser.install(this.viewId, handler);
+  }
+}
+
+/** The platform's controller of one embedded web view. */
+export class WebViewController {
+  constructor(readonly platform: AndroidWebViewController) {}
+}
+
+/**
+ * What the creation hook is given: the controller of the web view that was just set up. Its
+ * web view controller is set before the hook runs.
+ */
+export class WebViewWidgetController {
+  private controller: WebViewController | undefined;
+
+  get webViewController(): WebViewController {
+    if (this.controller === undefined) {
+      throw new Error('The web view controller is not set: the web view is not set up yet.');
+    }
+    return this.controller;
+  }
+
+  setWebViewController(controller: WebViewController): void {
+    this.controller = controller;
+  }
+}
+
+export interface EmbeddedWebViewProps {
+  readonly address: string;
+  readonly width: number;
+  readonly height: number;
+  readonly navigationDelegate: NavigationDelegate;
+  /** Runs once per native web view, after it is set up; nothing waits for it. */
+  readonly onWebViewCreated: (controller: WebViewWidgetController) => Promise<void>;
+}
