@@ -1,5 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { Appearance, useColorScheme } from 'react-native';
+import { useColorScheme } from 'react-native';
+
+import { applyColorScheme } from '../platform/appearance';
 
 export type Brightness = 'light' | 'dark';
 
@@ -50,7 +52,7 @@ export function ThemeProvider({ mode, children }: { mode: ThemeMode; children: R
   const [inEffect, setInEffect] = useState<Brightness>(target);
 
   useEffect(() => {
-    if (mode !== 'system') Appearance.setColorScheme(mode);
+    if (mode !== 'system') applyColorScheme(mode);
   }, [mode]);
 
   useEffect(() => {
