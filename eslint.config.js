@@ -11,6 +11,10 @@ module.exports = defineConfig([
     ignores: ['node_modules/', 'android/', 'ios/', 'dist/', 'artifacts/', 'coverage/', '.expo/'],
   },
   {
+    // Expo's config names every *.web.* file as one to lint, and this one is not JavaScript.
+    ignores: ['tsconfig.web.json'],
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',

@@ -1,0 +1,64 @@
+/**
+ * Each module of the browser preview (*.web.ts, *.web.tsx) stands in for the Android module of
+ * the same name, so it must export the same names with the same types: the app is compiled
+ * against one or the other, and a difference would let the two drift apart unseen. This file
+ * holds no code; TypeScript's check of the Android build fails on a difference.
+ *
+ * Classes are compared by what they show: their static members and their instances' public
+ * members. Their constructors and private members are each platform's own.
+ */
+// The lint's module resolver prefers *.web files, so it takes each pair below for one module.
+/* eslint-disable import/no-duplicates */
+import type * as AppearanceAndroid from './appearance';
+import type * as AppearanceWeb from './appearance.web';
+import type * as LocationReporterAndroid from './location_reporter';
+import type * as LocationReporterWeb from './location_reporter.web';
+import type * as PathProviderAndroid from './path_provider';
+import type * as PathProviderWeb from './path_provider.web';
+import type * as UrlLauncherAndroid from './url_launcher';
+import type * as UrlLauncherWeb from './url_launcher.web';
+import type * as WebViewAndroid from './web_view';
+import type * as WebViewWeb from './web_view.web';
+/* eslint-enable import/no-duplicates */
+
+/** True when A and B are the same type, not merely assignable to each other. */
+type Same<A, B> =
+  (<T>() => T extends A ? 1 : 2) extends <T>() => T extends B ? 1 : 2 ? true : false;
+
+type Holds<T extends true> = T;
+
+type IsAny<T> = 0 extends 1 & T ? true : false;
+
+// A class's prototype is its instance type; a plain function's is `any`, and it is kept whole.
+type Surface<T> = T extends { prototype: infer Instance }
+  ? IsAny<Instance> extends true
+    ? T
+    : { statics: Omit<T, 'prototype'>; members: { [K in keyof Instance]: Instance[K] } }
+  : T;
+
+/** The exported names whose types differ between the two modules. */
+type Differing<A, B> = {
+  [K in keyof A & keyof B]: Same<Surface<A[K]>, Surface<B[K]>> extends true ? never : K;
+}[keyof A & keyof B];
+
+/** Holds when both modules export the same names, each with the same type. */
+type Twins<A, B> = [Same<keyof A, keyof B>, Differing<A, B>] extends [true, never] ? true : false;
+
+export type Checked = [
+  Holds<Twins<typeof AppearanceAndroid, typeof AppearanceWeb>>,
+  Holds<Twins<typeof LocationReporterAndroid, typeof LocationReporterWeb>>,
+  Holds<Twins<typeof PathProviderAndroid, typeof PathProviderWeb>>,
+  Holds<Same<PathProviderAndroid.PathProvider, PathProviderWeb.PathProvider>>,
+  Holds<Twins<typeof UrlLauncherAndroid, typeof UrlLauncherWeb>>,
+  Holds<Same<UrlLauncherAndroid.UrlLauncher, UrlLauncherWeb.UrlLauncher>>,
+  // The web view slot holds each platform's own library: the native web view and its file
+  // chooser bridge on Android, the frames' file selector handlers in the browser.
+  Holds<
+    Twins<Omit<typeof WebViewAndroid, 'webViewLibrary'>, Omit<typeof WebViewWeb, 'webViewLibrary'>>
+  >,
+  Holds<Same<keyof typeof WebViewAndroid, keyof typeof WebViewWeb>>,
+  Holds<Same<WebViewAndroid.EmbeddedWebViewProps, WebViewWeb.EmbeddedWebViewProps>>,
+  Holds<Same<WebViewAndroid.NavigationRequest, WebViewWeb.NavigationRequest>>,
+  Holds<Same<WebViewAndroid.NavigationDecision, WebViewWeb.NavigationDecision>>,
+  Holds<Same<WebViewAndroid.NavigationDelegate, WebViewWeb.NavigationDelegate>>,
+];
