@@ -22,8 +22,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Build scripts and config run in Node.
-    files: ['scripts/**', 'plugins/**', '*.config.js', '.ci/**'],
+    // Build scripts, config and the end-to-end runner run in Node.
+    files: ['scripts/**', 'plugins/**', '*.config.js', '.ci/**', 'e2e/**'],
     languageOptions: { globals: globals.node },
   },
   {

@@ -1,0 +1,204 @@
+// End-to-end checks of the web preview in headless Chromium: the exported preview (the argument,
+// dist/web by default) served on localhost, with the web application's start address answered
+// by a local page. Prints one line per check, then "N passed, N failed"; exits non-zero when a
+// check fails. Screenshots go to artifacts/e2e/.
+const assert = require('assert/strict');
+const path = require('path');
+
+const { START_ADDRESS, cssColor, startHarness } = require('./harness');
+
+const LIGHT_BACKGROUND = cssColor(0xfff1f4f8);
+const DARK_BACKGROUND = cssColor(0xff1d2428);
+const ARTIFACTS = path.join(__dirname, '..', 'artifacts', 'e2e');
+
+const groups = [];
+function group(name, define) {
+  const checks = [];
+  groups.push({ name, checks });
+  define((title, run) => checks.push({ title, run }));
+}
+
+/** The home page is shown with its one frame, which shows the start address, loaded once. */
+async function expectHomePageWithFrame(preview) {
+  await preview.homePage().waitFor();
+  assert.equal(await preview.frames().count(), 1, 'one frame on the home page');
+  assert.equal(await preview.frames().getAttribute('src'), START_ADDRESS);
+  await preview.startPage(1).waitFor();
+  assert.deepEqual(preview.startLoads, [START_ADDRESS], 'the start address loaded once');
+}
+
+/** The frame's box on the page equals the viewport: it fills its width and height. */
+async function expectFrameFillsViewport(preview) {
+  const viewport = preview.page.viewportSize();
+  const box = await preview.frames().boundingBox();
+  assert.deepEqual(box, { x: 0, y: 0, width: viewport.width, height: viewport.height });
+}
+
+/**
+ * Saves a screenshot and checks what it shows: the background in the bottom corner, which the
+ * frame covers without painting, and the start page's white box inside the frame.
+ */
+async function expectScreenshot(preview, name, background) {
+  const { height } = preview.page.viewportSize();
+  const box = await preview.startPage(1).boundingBox();
+  const inside = [Math.round(box.x + 10), Math.round(box.y + 10)];
+  const colors = await preview.screenshot(path.join(ARTIFACTS, `${name}.png`), [
+    [4, height - 4],
+    inside,
+  ]);
+  assert.deepEqual(colors, [background, 'rgb(255, 255, 255)'], `colours painted in ${name}.png`);
+}
+
+group('theme', (check) => {
+  check(`light colour scheme: background 0xFFF1F4F8 (${LIGHT_BACKGROUND})`, async (open) => {
+    const preview = await open({ colorScheme: 'light' });
+    assert.equal(await preview.background(), LIGHT_BACKGROUND);
+    await expectScreenshot(preview, 'web-light', LIGHT_BACKGROUND);
+  });
+
+  check(`dark colour scheme: background 0xFF1D2428 (${DARK_BACKGROUND})`, async (open) => {
+    const preview = await open({ colorScheme: 'dark' });
+    assert.equal(await preview.background(), DARK_BACKGROUND);
+    await expectScreenshot(preview, 'web-dark', DARK_BACKGROUND);
+  });
+
+  check('a stored dark choice wins over a light colour scheme', async (open) => {
+    const preview = await open({ colorScheme: 'light', storedDarkChoice: true });
+    assert.equal(await preview.background(), DARK_BACKGROUND);
+    await expectScreenshot(preview, 'web-stored-dark', DARK_BACKGROUND);
+  });
+
+  check('a stored light choice wins over a dark colour scheme', async (open) => {
+    const preview = await open({ colorScheme: 'dark', storedDarkChoice: false });
+    assert.equal(await preview.background(), LIGHT_BACKGROUND);
+  });
+});
+
+group('locations', (check) => {
+  for (const location of ['/', '/homePage', '/HOMEPAGE/', '/nowhere']) {
+    check(`${location} shows the home page with its frame`, async (open) => {
+      const preview = await open({ location });
+      await expectHomePageWithFrame(preview);
+      assert.equal(new URL(preview.page.url()).pathname, location);
+    });
+  }
+
+  check(
+    'the address bar shows the location the router reports, in the same entry',
+    async (open) => {
+      // The router's location is a path and query; the fragment is the browser's alone.
+      const preview = await open({ location: '/homePage?tab=2#top' });
+      await preview.page.waitForURL((url) => url.hash === '');
+      assert.equal(preview.page.url(), `${new URL(preview.page.url()).origin}/homePage?tab=2`);
+      await expectHomePageWithFrame(preview);
+      // Replaced, not pushed: one step back leaves the preview.
+      await preview.page.goBack();
+      assert.equal(preview.page.url(), 'about:blank');
+    },
+  );
+});
+
+group('frame', (check) => {
+  check('fills the viewport width and height, on a phone and on a desktop', async (open) => {
+    for (const viewport of [
+      { width: 390, height: 844 },
+      { width: 1280, height: 800 },
+    ]) {
+      await expectFrameFillsViewport(await open({ viewport }));
+    }
+  });
+
+  check(
+    'is replaced, loading the start address again, when the viewport is resized',
+    async (open) => {
+      const preview = await open({ viewport: { width: 390, height: 844 } });
+      const before = await preview.frames().elementHandle();
+      const idBefore = await before.getAttribute('id');
+
+      await preview.page.setViewportSize({ width: 844, height: 390 });
+      await preview.startPage(2).waitFor();
+
+      assert.equal(await before.evaluate((frame) => frame.isConnected), false, 'old frame removed');
+      assert.notEqual(await preview.frames().getAttribute('id'), idBefore);
+      assert.equal(await preview.frames().getAttribute('src'), START_ADDRESS);
+      assert.deepEqual(preview.startLoads, [START_ADDRESS, START_ADDRESS]);
+      await expectFrameFillsViewport(preview);
+    },
+  );
+
+  check('is kept, not loaded again, when the colour scheme changes', async (open) => {
+    const preview = await open({ colorScheme: 'light' });
+    const before = await preview.frames().elementHandle();
+
+    await preview.page.emulateMedia({ colorScheme: 'dark' });
+    await preview.waitForBackground(DARK_BACKGROUND);
+
+    assert.equal(await before.evaluate((frame) => frame.isConnected), true, 'same frame kept');
+    assert.equal(await preview.frames().count(), 1);
+    await preview.startPage(1).waitFor();
+    assert.deepEqual(preview.startLoads, [START_ADDRESS], 'the start address loaded once');
+  });
+});
+
+async function main() {
+  const distDir = process.argv[2] ?? 'dist/web';
+  const harness = await startHarness(distDir);
+  console.log(`Chromium ${harness.browserVersion}; preview ${distDir} at ${harness.origin}`);
+  console.log(`start address ${START_ADDRESS} answered by a local page`);
+
+  let passed = 0;
+  let failed = 0;
+  try {
+    for (const { name, checks } of groups) {
+      console.log(`\n${name}`);
+      for (const { title, run } of checks) {
+        const opened = [];
+        const open = async ({ location, ...options } = {}) => {
+          const preview = await harness.newPreview(options);
+          opened.push(preview);
+          return preview.open(location);
+        };
+        let failure = null;
+        try {
+          await run(open);
+        } catch (error) {
+          failure = error;
+        }
+        // Every check also holds the preview to a quiet run: nothing on the console (a failed
+        // registration prints a line there) and no request beyond its own files and the start
+        // address. When the check failed, what the console says is part of the report.
+        try {
+          for (const preview of opened) {
+            assert.deepEqual(preview.consoleProblems, [], 'console errors or warnings');
+            assert.deepEqual(preview.strayRequests, [], 'requests beyond the preview');
+          }
+        } catch (error) {
+          if (failure === null) failure = error;
+          else failure.message += `\n${error.message}`;
+        } finally {
+          await Promise.all(opened.map((preview) => preview.close()));
+        }
+        if (failure === null) {
+          passed += 1;
+          console.log(`  ok    ${title}`);
+        } else {
+          failed += 1;
+          console.log(`  FAIL  ${title}`);
+          // Playwright colours parts of its messages; CI's log shows them plain.
+          const message = `${failure.message ?? failure}`.replace(/\u001b\[\d+m/g, '');
+          console.log(message.replace(/^/gm, '        '));
+        }
+      }
+    }
+  } finally {
+    await harness.stop();
+  }
+  console.log(`\nScreenshots in ${path.relative(process.cwd(), ARTIFACTS)}`);
+  console.log(`${passed} passed, ${failed} failed`);
+  if (failed > 0) process.exitCode = 1;
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
