@@ -1,7 +1,8 @@
 // End-to-end checks of the web preview in headless Chromium: the exported preview (the argument,
 // dist/web by default) served on localhost, with the web application's start address answered
-// by a local page. Prints one line per check, then "N passed, N failed"; exits non-zero when a
-// check fails. Screenshots go to artifacts/e2e/.
+// by a local page. Prints one line per check, then "end-to-end checks: N passed, N failed",
+// worded apart from the unit tests' "N passed, N failed", which is the line CI reads. Exits
+// non-zero when a check fails. Screenshots go to artifacts/e2e/.
 const assert = require('assert/strict');
 const path = require('path');
 
@@ -194,7 +195,7 @@ async function main() {
     await harness.stop();
   }
   console.log(`\nScreenshots in ${path.relative(process.cwd(), ARTIFACTS)}`);
-  console.log(`${passed} passed, ${failed} failed`);
+  console.log(`end-to-end checks: ${passed} passed, ${failed} failed`);
   if (failed > 0) process.exitCode = 1;
 }
 
