@@ -1,0 +1,16 @@
+// The measurements of `npm run bench` (bench/run.js runs them): the app's real modules under the
+// React Native transform, with the tests' setup, which mocks native modules only.
+const path = require('path');
+
+const base = require('../jest.config');
+
+/** @type {import('jest').Config} */
+module.exports = {
+  ...base,
+  rootDir: path.resolve(__dirname, '..'),
+  testMatch: ['<rootDir>/bench/**/*.bench.ts?(x)'],
+  testPathIgnorePatterns: ['/node_modules/', '/android/'],
+  reporters: ['default'],
+  // Measurements run for as long as they need; nothing here is timed against a limit.
+  testTimeout: 10 * 60 * 1000,
+};
