@@ -22,13 +22,14 @@ module.exports = defineConfig([
     },
   },
   {
-    // Build scripts, config and the end-to-end runner run in Node.
-    files: ['scripts/**', 'plugins/**', '*.config.js', '.ci/**', 'e2e/**'],
+    // Build scripts, config, the end-to-end runner and the benchmark's runner run in Node.
+    files: ['scripts/**', 'plugins/**', '*.config.js', '.ci/**', 'e2e/**', 'bench/**/*.js'],
     languageOptions: { globals: globals.node },
   },
   {
-    // Jest's module factories load their replacements with require().
-    files: ['test/**', '**/__tests__/**'],
+    // Jest's module factories load their replacements with require(), and the benchmark loads
+    // the app anew for each start it measures.
+    files: ['test/**', '**/__tests__/**', 'bench/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);
