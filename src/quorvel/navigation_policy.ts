@@ -23,9 +23,14 @@ export function handleNavigation(
 ): NavigationDecision {
   const decision = decideNavigation(request.url, chatLinkPrefix);
   if (decision === 'prevent') {
-    openExternally(request.url).catch((error: unknown) =>
-      reportUncaughtError(error, `Opening ${request.url} in another app`),
-    );
+    // The native side holds its UI thread until it has the answer. Parsing the link (tens of
+    // microseconds, hundreds for a long one) and starting the launch wait until the answer has
+    // gone back.
+    Promise.resolve(request.url)
+      .then(openExternally)
+      .catch((error: unknown) =>
+        reportUncaughtError(error, `Opening ${request.url} in another app`),
+      );
   }
   return decision;
 }

@@ -245,6 +245,20 @@ describe('navigation', () => {
     expect(openURL).toHaveBeenCalledWith(`https://api.whatsapp.com/send?${query}`);
   });
 
+  test('a chat link is answered before its launch starts: the web view waits on nothing else', async () => {
+    renderHomePage();
+    const url = 'https://api.whatsapp.com/send?phone=5511999999999';
+    let launchedBeforeAnswer: boolean | undefined;
+    shouldStartLoad.mockImplementationOnce(() => {
+      launchedBeforeAnswer = openURL.mock.calls.length > 0;
+    });
+
+    expect(navigate(url)).toBe(false);
+    expect(launchedBeforeAnswer).toBe(false);
+    await settle();
+    expect(openURL).toHaveBeenCalledWith(url);
+  });
+
   test('a chat link while no application handles it: prevented, one error, the page stays', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     const url = 'https://api.whatsapp.com/send?phone=5511999999999';
