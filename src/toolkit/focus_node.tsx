@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, TextInput } from 'react-native';
 
 /**
@@ -39,13 +39,23 @@ export function unfocus(): void {
   Keyboard.dismiss();
 }
 
-/** Places a focus node in the screen tree, where it can take the native focus. */
+/**
+ * Places a focus node in the screen tree, where it can take the native focus. The input is
+ * placed just after the first frame: it is the costliest element of a page to build, and nothing
+ * can be tapped before the frame is on the screen.
+ */
 export function FocusTarget({ node }: { node: FocusNode }) {
   const input = useRef<TextInput>(null);
+  const [placed, setPlaced] = useState(false);
+  // The second render is the point: it comes after the first frame's commit.
+  // eslint-disable-next-line react-hooks/set-state-in-effect
+  useEffect(() => setPlaced(true), []);
   useEffect(() => {
+    if (!placed) return undefined;
     node.attach(input.current);
     return () => node.attach(null);
-  }, [node]);
+  }, [node, placed]);
+  if (!placed) return null;
   return (
     <TextInput
       ref={input}
