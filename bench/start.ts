@@ -1,3 +1,5 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import type { ComponentType } from 'react';
 
 import type { deviceStorage as DeviceStorage } from '../test/fresh_modules';
@@ -21,6 +23,17 @@ export interface StartRecord {
 }
 
 export type Starting = 'app' | 'floor';
+
+/**
+ * A minor collection of the young heap, run before each measured start: what earlier starts left
+ * behind (whole module registries) would otherwise be collected inside a later start, in pauses
+ * of 4-9 ms that land on some starts and not on others.
+ */
+const collectYoungGarbage = (() => {
+  setFlagsFromString('--expose-gc');
+  const gc = runInNewContext('gc') as (options: { type: 'minor' }) => void;
+  return () => gc({ type: 'minor' });
+})();
 
 function storageCalls(storage: Storage): string[] {
   const calls: [number, string][] = [];
@@ -92,6 +105,7 @@ export async function startFresh(
     buildsAtFirstMount = pageBuilds;
   });
 
+  collectYoungGarbage();
   try {
     const startedAt = process.hrtime.bigint();
     const running = start();

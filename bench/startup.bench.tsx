@@ -5,7 +5,7 @@ import { startFresh, type StartRecord, type Starting } from './start';
 
 // Starts of each kind, after one of each that is not counted (the first loads what the later ones
 // find ready, such as Jest's transform of every module).
-const STARTS = 25;
+const STARTS = 30;
 
 const STORED_DARK_CHOICE = `${PREFERENCE_NAMESPACE}${THEME_MODE_KEY}`;
 
