@@ -103,9 +103,10 @@ function figures({ bundle, startup, rebuilds, navigation }) {
   const startRatio = startup.toFirstMountMs.app / startup.toFirstMountMs.floor;
   const calls = startup.storageCallsBeforeFirstFrame;
   const callsWithChoice = startup.storageCallsBeforeFirstFrameWithChoice;
-  const row = (section, label, unit, values) => ({ section, label, unit, ...values });
+  // The id names the figure for machine reading; its first part is the table's section.
+  const row = (id, label, unit, values) => ({ id, label, unit, ...values });
   return [
-    row('bundle', 'Release bundle (Hermes bytecode)', 'bytes', {
+    row('bundle.bytes', 'Release bundle (Hermes bytecode)', 'bytes', {
       app: bundle.app,
       floor: bundle.floor,
       ratio: bundleRatio,
@@ -113,33 +114,33 @@ function figures({ bundle, startup, rebuilds, navigation }) {
       met: bundleRatio <= 1.1,
     }),
 
-    row('start-up', 'Native storage calls before the first frame', 'calls', {
+    row('startup.storageCalls', 'Native storage calls before the first frame', 'calls', {
       app: calls.length,
       floor: startup.floorStorageCalls,
       calls,
       target: 'one store load',
       met: isOneStoreLoad(calls),
     }),
-    row('start-up', '  the same, with a stored light/dark choice', 'calls', {
+    row('startup.storageCallsWithChoice', '  the same, with a stored light/dark choice', 'calls', {
       app: callsWithChoice.length,
       floor: startup.floorStorageCalls,
       calls: callsWithChoice,
       target: 'one store load',
       met: isOneStoreLoad(callsWithChoice),
     }),
-    row('start-up', 'Page builds before the web view exists', 'builds', {
+    row('startup.pageBuildsBeforeWebView', 'Page builds before the web view exists', 'builds', {
       app: startup.pageBuildsBeforeWebView,
       floor: startup.floorBuildsBeforeWebView,
       target: '1',
       met: startup.pageBuildsBeforeWebView === 1,
     }),
-    row('start-up', 'Web view mounts', 'mounts', {
+    row('startup.webViewMounts', 'Web view mounts', 'mounts', {
       app: startup.webViewMounts,
       floor: startup.floorWebViewMounts,
       target: '1',
       met: startup.webViewMounts === 1,
     }),
-    row('start-up', 'main() to first native web view mount, median', 'ms', {
+    row('startup.toFirstMountMs', 'main() to first native web view mount, median', 'ms', {
       app: startup.toFirstMountMs.app,
       floor: startup.toFirstMountMs.floor,
       ratio: startRatio,
@@ -147,56 +148,61 @@ function figures({ bundle, startup, rebuilds, navigation }) {
       met: startRatio <= 1.5,
     }),
 
-    row('rebuilds', 'Keyboard opens: page builds', 'builds', {
+    row('rebuilds.keyboard.pageBuilds', 'Keyboard opens: page builds', 'builds', {
       app: app.keyboard.pageBuilds,
       floor: floor.keyboard.pageBuilds,
       target: '0',
       met: app.keyboard.pageBuilds === 0 && app.keyboard.webViewMounts === 0,
     }),
-    row('rebuilds', 'Light/dark switch: page builds in the 200 ms blend', 'builds', {
-      app: app.colorScheme.pageBuildsDuringBlend,
-      floor: floor.colorScheme.pageBuildsDuringBlend,
-      target: '(figure)',
-      met: null,
-    }),
-    row('rebuilds', 'Light/dark switch: web views replaced', 'views', {
+    row(
+      'rebuilds.colorScheme.pageBuildsDuringBlend',
+      'Light/dark switch: page builds in the 200 ms blend',
+      'builds',
+      {
+        app: app.colorScheme.pageBuildsDuringBlend,
+        floor: floor.colorScheme.pageBuildsDuringBlend,
+        target: '(figure)',
+        met: null,
+      },
+    ),
+    row('rebuilds.colorScheme.webViewsReplaced', 'Light/dark switch: web views replaced', 'views', {
       app: app.colorScheme.webViewsReplaced,
       floor: floor.colorScheme.webViewsReplaced,
       target: '0',
       met: app.colorScheme.webViewMounts === 0,
     }),
-    row('rebuilds', 'Size change: web views replaced', 'views', {
+    row('rebuilds.size.webViewsReplaced', 'Size change: web views replaced', 'views', {
       app: app.size.webViewsReplaced,
       floor: floor.size.webViewsReplaced,
       target: 'exactly 1',
       met: app.size.webViewsReplaced === 1 && app.size.webViewMounts === 1,
     }),
 
-    row('navigation', 'Decision, median (floor: the library origin check)', 'µs', {
+    row('navigation.medianUs', 'Decision, median (floor: the library origin check)', 'µs', {
       app: us(navigation.app.medianNs),
       floor: us(navigation.library.medianNs),
       target: '(figure)',
       met: null,
     }),
-    row('navigation', 'Decision, 99th percentile', 'µs', {
+    row('navigation.p99Us', 'Decision, 99th percentile', 'µs', {
       app: us(navigation.app.p99Ns),
       floor: us(navigation.library.p99Ns),
       target: 'app p99 <= floor median',
       met: navigation.app.p99Ns <= navigation.library.medianNs,
     }),
-    row('navigation', 'Slowest decision (the lock is 250 ms)', 'µs', {
+    row('navigation.maxUs', 'Slowest decision (the lock is 250 ms)', 'µs', {
       app: us(navigation.app.maxNs),
       floor: us(navigation.library.maxNs),
       target: 'under 1/10 of the lock',
       met: us(Math.max(navigation.app.maxNs, navigation.library.maxNs)) < lockUs / 10,
     }),
-    row('navigation', 'Whole decision in the web view, median', 'µs', {
+    row('navigation.whole.medianUs', 'Whole decision in the web view, median', 'µs', {
       app: us(navigation.whole.medianNs),
       floor: us(navigation.library.medianNs),
       target: '(figure)',
       met: null,
     }),
-    row('navigation', 'Whole decision in the web view, 99th percentile', 'µs', {
+    row('navigation.whole.p99Us', 'Whole decision in the web view, 99th percentile', 'µs', {
       app: us(navigation.whole.p99Ns),
       floor: us(navigation.library.p99Ns),
       target: '(figure)',
@@ -234,8 +240,9 @@ function table(rows) {
   let section = null;
   const out = [format(header), widths.map((width) => '-'.repeat(width)).join('  ')];
   rows.forEach((row, at) => {
-    if (section !== null && row.section !== section) out.push('');
-    section = row.section;
+    const rowSection = row.id.split('.')[0];
+    if (section !== null && rowSection !== section) out.push('');
+    section = rowSection;
     out.push(format(lines[at]));
   });
   return out.join('\n');
