@@ -225,7 +225,7 @@ function table(rows) {
     row.unit,
     formatNumber(row.app, row.unit),
     formatNumber(row.floor, row.unit),
-    row.ratio === undefined ? '' : row.ratio.toFixed(2),
+    row.ratio === undefined ? '' : row.ratio.toFixed(3),
     row.target,
     row.met === null ? '' : row.met ? 'yes' : 'NO',
   ]);
