@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import type { DimensionValue, GestureResponderEvent } from 'react-native';
 import type * as ReactNativeWebView from 'react-native-webview';
 import type {
@@ -8,15 +8,9 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import type { WebViewFileChooserModule } from '../../modules/web-view-file-chooser';
-import { reportUncaughtError } from '../toolkit/report_error';
 import { FileChooserBridge } from './file_chooser_bridge';
 import { ServiceSlot } from './service_slot';
-import {
-  AndroidWebViewController,
-  WebViewController,
-  WebViewWidgetController,
-  type EmbeddedWebViewProps,
-} from './web_view_controller';
+import { useWebViewSetUp, type EmbeddedWebViewProps } from './web_view_controller';
 
 export {
   AndroidWebViewController,
@@ -51,9 +45,6 @@ export class AndroidWebView {
     });
   }
 }
-
-// Names each native web view for the native side, which reads it back from the view's nativeID.
-let webViewsMade = 0;
 
 // Every navigation goes to the delegate: with the library's default list, addresses that are not
 // http or https never reach it and the library opens them itself.
@@ -96,20 +87,7 @@ export const EmbeddedWebView = memo(function EmbeddedWebView({
   onWebViewCreated,
 }: EmbeddedWebViewProps) {
   const { WebView, fileChooser } = webViewLibrary.instance;
-  const [viewId] = useState(() => `embedded-web-view-${(webViewsMade += 1)}`);
-  const [widgetController] = useState(() => new WebViewWidgetController());
-
-  // Mounted once per native web view: a new identity key mounts a new one.
-  useEffect(() => {
-    widgetController.setWebViewController(
-      new WebViewController(new AndroidWebViewController(viewId, fileChooser)),
-    );
-    onWebViewCreated(widgetController).catch((error: unknown) =>
-      reportUncaughtError(error, 'Setting up the web view'),
-    );
-    return () => fileChooser.release(viewId);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once per native view
-  }, []);
+  const viewId = useWebViewSetUp(fileChooser, onWebViewCreated);
 
   const source = useMemo(() => ({ uri: address }), [address]);
   // The size is both the library's container and the native view, which the library makes

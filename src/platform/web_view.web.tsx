@@ -1,12 +1,9 @@
-import { memo, useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { memo, useMemo, type CSSProperties } from 'react';
 
-import { reportUncaughtError } from '../toolkit/report_error';
 import type { FileSelectorHandler } from './file_selector';
 import { ServiceSlot } from './service_slot';
 import {
-  AndroidWebViewController,
-  WebViewController,
-  WebViewWidgetController,
+  useWebViewSetUp,
   type EmbeddedWebViewProps,
   type FileSelectorHost,
 } from './web_view_controller';
@@ -55,9 +52,6 @@ export class AndroidWebView {
   }
 }
 
-// Names each frame, as the native side names each web view.
-let webViewsMade = 0;
-
 export const EmbeddedWebView = memo(function EmbeddedWebView({
   address,
   width,
@@ -65,20 +59,8 @@ export const EmbeddedWebView = memo(function EmbeddedWebView({
   onWebViewCreated,
 }: EmbeddedWebViewProps) {
   const { fileChooser } = webViewLibrary.instance;
-  const [viewId] = useState(() => `embedded-web-view-${(webViewsMade += 1)}`);
-  const [widgetController] = useState(() => new WebViewWidgetController());
-
-  // Mounted once per frame: a new identity key mounts a new one, which loads the address again.
-  useEffect(() => {
-    widgetController.setWebViewController(
-      new WebViewController(new AndroidWebViewController(viewId, fileChooser)),
-    );
-    onWebViewCreated(widgetController).catch((error: unknown) =>
-      reportUncaughtError(error, 'Setting up the web view'),
-    );
-    return () => fileChooser.release(viewId);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once per frame
-  }, []);
+  // A new identity key mounts a new frame, which loads the address again.
+  const viewId = useWebViewSetUp(fileChooser, onWebViewCreated);
 
   // As on Android, the width gives way to a narrower container and the height never does.
   const size = useMemo<CSSProperties>(

@@ -1,3 +1,6 @@
+import { useEffect, useState } from 'react';
+
+import { reportUncaughtError } from '../toolkit/report_error';
 import type { FileSelectorHandler } from './file_selector';
 
 /**
@@ -27,6 +30,8 @@ export interface FileSelectorHost {
    * order, and fails when it cannot be reached or refuses (the handler stays kept).
    */
   install(viewId: string, handler: FileSelectorHandler): Promise<void>;
+  /** The web view is gone: its handler goes with it. */
+  release(viewId: string): void;
 }
 
 /** The Android side of one embedded web view. */
@@ -77,4 +82,32 @@ export interface EmbeddedWebViewProps {
   readonly navigationDelegate: NavigationDelegate;
   /** Runs once per native web view, after it is set up; nothing waits for it. */
   readonly onWebViewCreated: (controller: WebViewWidgetController) => Promise<void>;
+}
+
+// Names each embedded web view, for the platform side that answers its file chooser requests.
+let webViewsMade = 0;
+
+/**
+ * Sets a newly mounted embedded web view up: names it, runs the creation hook once with its
+ * controller (nothing waits for it; a failure goes to the error report), and releases the view's
+ * file selector handler when it goes. Returns the view's name. A new identity key mounts a new
+ * web view, and so sets it up again.
+ */
+export function useWebViewSetUp(
+  fileSelectors: FileSelectorHost,
+  onWebViewCreated: EmbeddedWebViewProps['onWebViewCreated'],
+): string {
+  const [viewId] = useState(() => `embedded-web-view-${(webViewsMade += 1)}`);
+  useEffect(() => {
+    const widgetController = new WebViewWidgetController();
+    widgetController.setWebViewController(
+      new WebViewController(new AndroidWebViewController(viewId, fileSelectors)),
+    );
+    onWebViewCreated(widgetController).catch((error: unknown) =>
+      reportUncaughtError(error, 'Setting up the web view'),
+    );
+    return () => fileSelectors.release(viewId);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once per mounted web view
+  }, []);
+  return viewId;
 }
