@@ -258,8 +258,9 @@ export class AppRouter {
   private lastReported: string | null = null;
 
   constructor(readonly options: RouterOptions) {
-    this.diagnose(() => describeRoutes(options));
-    this.dataRouter = new MemoryNavigator(compileRoutes(options.routes), options.initialLocation);
+    const routes = compileRoutes(options.routes);
+    this.diagnose(() => describeRoutes(routes, options));
+    this.dataRouter = new MemoryNavigator(routes, options.initialLocation);
     this.dataRouter.subscribe((state) => this.onStateChange(state));
     options.refreshListenable.addListener(() => void this.dataRouter.revalidate());
     this.onStateChange(this.dataRouter.state);
@@ -302,19 +303,12 @@ export class AppRouter {
   }
 }
 
-function describeRoutes(options: RouterOptions): string {
+// The compiled routes come in table order, each followed by the routes nested in it.
+function describeRoutes(routes: readonly CompiledRoute[], options: RouterOptions): string {
   const lines = ['Full paths for routes:'];
-  const names: string[] = [];
-  const visit = (routes: readonly RouteDefinition[], parent: string, depth: number) => {
-    for (const route of routes) {
-      const fullPath = joinPaths(parent, route.path);
-      lines.push(`${'  '.repeat(depth)}=> ${fullPath}`);
-      names.push(`  ${route.name} => ${fullPath}`);
-      visit(route.routes, fullPath, depth + 1);
-    }
-  };
-  visit(options.routes, '', 1);
-  lines.push('Known full paths for route names:', ...names);
+  for (const route of routes) lines.push(`${'  '.repeat(route.chain.length)}=> ${route.fullPath}`);
+  lines.push('Known full paths for route names:');
+  for (const route of routes) lines.push(`  ${route.definition.name} => ${route.fullPath}`);
   lines.push(`Redirect limit ${options.redirectLimit}; no redirects`);
   lines.push(
     `Reported location follows pages pushed by code: ${AppRouter.locationFollowsPushedPages}`,
