@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
 
 import { hideSplashScreen, keepSplashScreen } from '../platform/splash_screen';
+import { firstFrameShown } from './first_frame';
 
 /**
  * Runs the app's root element once start-up is ready. React Native looks the root component up
@@ -24,7 +25,9 @@ function currentRoot(): ReactElement | null {
 export function AppHost() {
   const shown = useSyncExternalStore(subscribe, currentRoot);
   useEffect(() => {
-    if (shown !== null) hideSplashScreen();
+    if (shown === null) return;
+    hideSplashScreen();
+    firstFrameShown();
   }, [shown]);
   return shown;
 }
