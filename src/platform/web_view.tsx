@@ -9,6 +9,7 @@ import type {
 
 import type { WebViewFileChooserModule } from '../../modules/web-view-file-chooser';
 import { FileChooserBridge } from './file_chooser_bridge';
+import { useWindowsInPlace } from './opened_windows';
 import { ServiceSlot } from './service_slot';
 import { useWebViewSetUp, type EmbeddedWebViewProps } from './web_view_controller';
 
@@ -89,7 +90,7 @@ export const EmbeddedWebView = memo(function EmbeddedWebView({
   const { WebView, fileChooser } = webViewLibrary.instance;
   const viewId = useWebViewSetUp(fileChooser, onWebViewCreated);
 
-  const source = useMemo(() => ({ uri: address }), [address]);
+  const { source, onOpenWindow } = useWindowsInPlace(address, navigationDelegate);
   // The size is both the library's container and the native view, which the library makes
   // flexible (flex: 1): flex 0 makes them take the size as it is. The container may be narrower
   // than the window (side insets), so the width gives way to it; the height never does.
@@ -111,6 +112,7 @@ export const EmbeddedWebView = memo(function EmbeddedWebView({
       style={size}
       containerStyle={size}
       {...STANDING_CONFIGURATION}
+      onOpenWindow={onOpenWindow}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onError={keepSystemErrorPage}
       onStartShouldSetResponder={claimTouch}

@@ -280,3 +280,113 @@ describe('navigation', () => {
     expect(nativeWebView()).toBe(view);
   });
 });
+
+describe('windows that pages open', () => {
+  // React Native's own comparison of a native view's props, which decides what reaches it.
+  const { diff } =
+    require('react-native/Libraries/ReactNative/ReactFabricPublicInstance/ReactNativeAttributePayload') as {
+      diff(prev: object, next: object, validAttributes: object): Record<string, unknown> | null;
+    };
+  const { validAttributes } = (
+    require('react-native-webview/lib/RNCWebViewNativeComponent') as {
+      __INTERNAL_VIEW_CONFIG: { validAttributes: object };
+    }
+  ).__INTERNAL_VIEW_CONFIG;
+
+  /** What the library hands the native view to load, in the form the native side reads. */
+  function loadRequest(): { uri?: unknown; method?: unknown; headers?: unknown; body?: unknown } {
+    return nativeWebView().props.newSource;
+  }
+
+  /** The library's native side has kept the new window empty and sends its address. */
+  function openWindow(targetUrl: string): void {
+    fireEvent(nativeWebView(), 'openWindow', { nativeEvent: { targetUrl } });
+  }
+
+  async function settle(): Promise<void> {
+    await act(async () => {});
+  }
+
+  test('the web view has the library keep new windows empty and hand their addresses over', () => {
+    renderHomePage();
+    expect(nativeWebView().props.hasOnOpenWindowEvent).toBe(true);
+  });
+
+  test('a chat link is launched outside once; nothing is loaded and the page stays', async () => {
+    renderHomePage();
+    const view = nativeWebView();
+    const before = view.props.newSource;
+    const url = 'https://api.whatsapp.com/send?phone=55 11&text=Olá';
+
+    openWindow(url);
+    await settle();
+
+    expect(openURL).toHaveBeenCalledTimes(1);
+    expect(openURL).toHaveBeenCalledWith(
+      'https://api.whatsapp.com/send?phone=55%2011&text=Ol%C3%A1',
+    );
+    expect(nativeWebViews()).toEqual([view]);
+    expect(nativeWebView().props.newSource).toEqual(before);
+  });
+
+  test.each([
+    ['a page of the web application', 'https://app.example.test/scriptcase97/app/recibo/?id=7'],
+    ['another site', 'https://help.example.com/'],
+    ['a near miss of a chat link', 'http://api.whatsapp.com/send?phone=55'],
+    ['another scheme', 'mailto:someone@example.com'],
+  ])('%s is loaded in the same native web view by GET, no launch', async (_name, url) => {
+    renderHomePage();
+    const view = nativeWebView();
+    const before = { ...view.props };
+
+    openWindow(url);
+    await settle();
+
+    expect(nativeWebViews()).toEqual([view]);
+    expect(loadRequest().uri).toBe(url);
+    expect([undefined, 'GET']).toContain(loadRequest().method);
+    expect(loadRequest().headers).toBeUndefined();
+    expect(loadRequest().body).toBeUndefined();
+    expect(diff(before, nativeWebView().props, validAttributes)).toHaveProperty('newSource');
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  test('every window is handed to the native view, the same address again and the start address too', async () => {
+    renderHomePage();
+    const view = nativeWebView();
+    for (const url of [
+      'https://app.example.test/a',
+      'https://app.example.test/a',
+      START_ADDRESS,
+      START_ADDRESS,
+    ]) {
+      const before = { ...nativeWebView().props };
+      openWindow(url);
+      await settle();
+      expect(loadRequest().uri).toBe(url);
+      expect(diff(before, nativeWebView().props, validAttributes)).toHaveProperty('newSource');
+    }
+    expect(nativeWebViews()).toEqual([view]);
+  });
+
+  test('a chat link while no application handles it: one error, nothing loaded, the page stays', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const url = 'https://api.whatsapp.com/send?phone=5511999999999';
+    openURL.mockRejectedValueOnce(
+      new Error(`Could not open URL '${url}': No Activity found to handle Intent { act=... }`),
+    );
+    renderHomePage();
+    const view = nativeWebView();
+    const before = view.props.newSource;
+
+    openWindow(url);
+    await settle();
+
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(error.mock.calls[0]?.[0]).toContain(
+      `LaunchError ACTIVITY_NOT_FOUND: No Activity found to handle intent { ${url} }`,
+    );
+    expect(nativeWebViews()).toEqual([view]);
+    expect(nativeWebView().props.newSource).toEqual(before);
+  });
+});
