@@ -10,6 +10,7 @@ import type {
 import type { WebViewFileChooserModule } from '../../modules/web-view-file-chooser';
 import { FileChooserBridge } from './file_chooser_bridge';
 import { useWindowsInPlace } from './opened_windows';
+import { useRendererReplacement, type RendererReplacement } from './renderer_replacement';
 import { ServiceSlot } from './service_slot';
 import { useWebViewSetUp, type EmbeddedWebViewProps } from './web_view_controller';
 
@@ -47,6 +48,10 @@ export class AndroidWebView {
   }
 }
 
+interface NativeWebViewProps extends EmbeddedWebViewProps {
+  readonly onRenderProcessGone: RendererReplacement['onRenderProcessGone'];
+}
+
 // Every navigation goes to the delegate: with the library's default list, addresses that are not
 // http or https never reach it and the library opens them itself.
 const ALL_ORIGINS = ['*'];
@@ -80,13 +85,15 @@ function claimTouch(_event: GestureResponderEvent): boolean {
   return true;
 }
 
-export const EmbeddedWebView = memo(function EmbeddedWebView({
+/** One native web view, and what lives exactly as long as it. */
+const NativeWebView = memo(function NativeWebView({
   address,
   width,
   height,
   navigationDelegate,
   onWebViewCreated,
-}: EmbeddedWebViewProps) {
+  onRenderProcessGone,
+}: NativeWebViewProps) {
   const { WebView, fileChooser } = webViewLibrary.instance;
   const viewId = useWebViewSetUp(fileChooser, onWebViewCreated);
 
@@ -113,9 +120,21 @@ export const EmbeddedWebView = memo(function EmbeddedWebView({
       containerStyle={size}
       {...STANDING_CONFIGURATION}
       onOpenWindow={onOpenWindow}
+      onRenderProcessGone={onRenderProcessGone}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onError={keepSystemErrorPage}
       onStartShouldSetResponder={claimTouch}
     />
   );
+});
+
+/**
+ * The embedded web view. When its renderer dies it puts a new native web view in place of the
+ * dead one, just as a new identity key would: named anew, the creation hook run again, the old
+ * view's file chooser released, the address loaded again (not the address of a window that the
+ * page had opened). The identity key itself is its owner's and does not change.
+ */
+export const EmbeddedWebView = memo(function EmbeddedWebView(props: EmbeddedWebViewProps) {
+  const { nativeView, onRenderProcessGone } = useRendererReplacement();
+  return <NativeWebView key={nativeView} {...props} onRenderProcessGone={onRenderProcessGone} />;
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import NativeRNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
+import fileChooserModule from '../../../modules/web-view-file-chooser';
 import { resizeWindow, setDeviceColorScheme, showKeyboard } from '../../../test/native';
 import { hostParent, nativeWebView, nativeWebViews, renderHomePage } from '../../../test/render';
 import { START_ADDRESS } from '../../config';
@@ -388,5 +389,104 @@ describe('windows that pages open', () => {
     );
     expect(nativeWebViews()).toEqual([view]);
     expect(nativeWebView().props.newSource).toEqual(before);
+  });
+});
+
+describe('a renderer that dies', () => {
+  const fileChooser = jest.mocked(fileChooserModule);
+  let hook: jest.SpyInstance;
+  let error: jest.SpyInstance;
+  beforeEach(() => {
+    hook = jest.spyOn(_QuorvelWebViewState.prototype, 'onWebViewCreated');
+    error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    fileChooser.handleFileChooser.mockClear();
+    fileChooser.releaseFileChooser.mockClear();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  /** The library's native side reports that the renderer of the web view's page is gone. */
+  function renderProcessGone(didCrash: boolean): void {
+    fireEvent(nativeWebView(), 'renderProcessGone', {
+      nativeEvent: {
+        didCrash,
+        url: START_ADDRESS,
+        loading: false,
+        title: '',
+        canGoBack: false,
+        canGoForward: false,
+      },
+    });
+  }
+
+  async function settle(): Promise<void> {
+    await act(async () => {});
+  }
+
+  test.each([
+    [
+      'crashes',
+      true,
+      "RendererGoneError RENDERER_CRASHED: The web view's renderer crashed; a new web view starts over.",
+    ],
+    [
+      'is killed by the system',
+      false,
+      "RendererGoneError RENDERER_KILLED: The web view's renderer was killed by the system; a new web view starts over.",
+    ],
+  ])(
+    'when it %s: one new native web view at the start address, set up again, one report',
+    async (_name, didCrash, report) => {
+      renderHomePage();
+      await settle();
+      const dead = nativeWebView();
+      const deadId = dead.props.nativeID as string;
+      // A window had loaded another address in place of the start page.
+      fireEvent(dead, 'openWindow', { nativeEvent: { targetUrl: 'https://app.example.test/x' } });
+
+      renderProcessGone(didCrash);
+      await settle();
+
+      expect(nativeWebViews()).toHaveLength(1);
+      const replacement = nativeWebView();
+      expect(replacement).not.toBe(dead);
+      expect(replacement.props.newSource).toEqual({ uri: START_ADDRESS });
+      expect(replacement.props.nativeID).not.toBe(deadId);
+      expect(hook).toHaveBeenCalledTimes(2);
+      expect(fileChooser.handleFileChooser).toHaveBeenLastCalledWith(replacement.props.nativeID);
+      // Released: the native side answers the dead view's open file requests with no file.
+      expect(fileChooser.releaseFileChooser).toHaveBeenCalledWith(deadId);
+      expect(error).toHaveBeenCalledTimes(1);
+      expect(error).toHaveBeenCalledWith(`Uncaught error. Showing the web page failed: ${report}`);
+    },
+  );
+
+  const replaced = "The web view's renderer crashed; a new web view starts over.";
+  const givenUp =
+    "The web view's renderer crashed, 3 times within 60 s; the web view is not replaced again.";
+
+  test.each([
+    ['three deaths within a minute: the third view is left', [0, 20_000, 59_999], 2, givenUp],
+    ['no three deaths within any minute: each replaced', [0, 30_000, 60_000, 90_000], 4, replaced],
+  ])('%s', (_name, times, replacements, lastReport) => {
+    jest.useFakeTimers();
+    renderHomePage();
+    const views = [nativeWebView()];
+    const start = performance.now();
+    for (const at of times) {
+      jest.advanceTimersByTime(start + at - performance.now());
+      renderProcessGone(true);
+      const current = nativeWebView();
+      if (current !== views.at(-1)) views.push(current);
+    }
+
+    expect(views).toHaveLength(1 + replacements);
+    expect(nativeWebViews()).toHaveLength(1);
+    expect(hook).toHaveBeenCalledTimes(1 + replacements);
+    expect(error).toHaveBeenCalledTimes(times.length);
+    expect(error).toHaveBeenLastCalledWith(
+      `Uncaught error. Showing the web page failed: RendererGoneError RENDERER_CRASHED: ${lastReport}`,
+    );
   });
 });
