@@ -1,9 +1,11 @@
 import { useState } from 'react';
 
 import { loadLaunchAddress } from './platform/launch_location';
+import { removeEarlierRunsCopies } from './platform/picked_copies';
 import { AppStateNotifier, AppRouter, createRouter } from './quorvel/nav/nav';
 import { QuorvelTheme } from './quorvel/quorvel_theme';
 import { AppFrame } from './toolkit/app_frame';
+import { afterFirstFrame } from './toolkit/first_frame';
 import { describeError } from './toolkit/report_error';
 import { ensureAppHost, runApp } from './toolkit/run_app';
 import type { ThemeMode } from './toolkit/theme';
@@ -31,6 +33,7 @@ export async function main(): Promise<void> {
     );
   }
 
+  afterFirstFrame("Removing earlier runs' picked files", removeEarlierRunsCopies);
   runApp(<MyApp />);
 }
 

@@ -1,6 +1,7 @@
 import type * as ExpoDocumentPicker from 'expo-document-picker';
 
 import { describeError } from '../toolkit/report_error';
+import { keepUnderOwnName } from './picked_copies';
 
 /** What to pick. The app always asks for one file of any type, without its contents. */
 export interface PickerSettings {
@@ -10,7 +11,10 @@ export interface PickerSettings {
   readonly withData: boolean;
 }
 
-/** A picked file. `path` is a local file path, or null when the file has none. */
+/**
+ * A picked file. `path` is a local file path, or null when the file has none; a local file is
+ * the picker's copy, kept under the name of the user's file.
+ */
 export interface PickedFile {
   readonly name: string;
   readonly path: string | null;
@@ -34,24 +38,29 @@ export async function pickFiles(settings: PickerSettings): Promise<PickedFile[] 
     if (result.canceled) return null;
     if (!Array.isArray(result.assets))
       throw new TypeError('The file picker answered no file list.');
-    return result.assets.map(toPickedFile);
+    const files: PickedFile[] = [];
+    for (const asset of result.assets) files.push(await toPickedFile(asset));
+    return files;
   } catch (error) {
     console.error(`The file picker failed: ${describeError(error)}`);
     throw error;
   }
 }
 
-function toPickedFile(asset: ExpoDocumentPicker.DocumentPickerAsset): PickedFile {
+async function toPickedFile(asset: ExpoDocumentPicker.DocumentPickerAsset): Promise<PickedFile> {
   if (typeof asset?.uri !== 'string' || typeof asset.name !== 'string') {
     throw new TypeError(
       `The file picker answered a record that is not a file: ${JSON.stringify(asset)}`,
     );
   }
+  // The system web view names a local file after its path: the copy is renamed for the page.
+  const uri =
+    localPathOf(asset.uri) === null ? asset.uri : await keepUnderOwnName(asset.uri, asset.name);
   return {
     name: asset.name,
-    path: localPathOf(asset.uri),
+    path: localPathOf(uri),
     size: typeof asset.size === 'number' ? asset.size : 0,
-    identifier: asset.uri,
+    identifier: uri,
   };
 }
 

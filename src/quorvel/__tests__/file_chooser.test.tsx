@@ -1,7 +1,9 @@
 import { act } from '@testing-library/react-native';
 import ExpoDocumentPicker from 'expo-document-picker/build/ExpoDocumentPicker';
+import { File } from 'expo-file-system';
 
 import fileChooserModule, { type FileChooserRequest } from '../../../modules/web-view-file-chooser';
+import { nativeFileSystem, pickerCopy } from '../../../test/file_system';
 import { resizeWindow } from '../../../test/native';
 import { nativeWebView, renderHomePage } from '../../../test/render';
 import { WebViewWidgetController } from '../../platform/web_view';
@@ -16,10 +18,22 @@ beforeEach(() => {
   native.answerFileChooser.mockReset().mockResolvedValue(undefined);
   native.releaseFileChooser.mockReset().mockResolvedValue(undefined);
   getDocument.mockReset();
+  nativeFileSystem().__resetMockFileSystem();
 });
 
-const asset = (uri: string) => ({ uri, name: uri.split('/').pop(), size: 10, mimeType: 'x/y' });
-const picked = (...uris: string[]) => ({ canceled: false, assets: uris.map(asset) });
+/** The picker's answer for documents of these names, each copied into the cache as it does. */
+const picked = (...names: string[]) => ({
+  canceled: false,
+  assets: names.map((n) => pickerCopy(n)),
+});
+
+/** The address of a picked file kept under `encodedName` in a folder of its own. */
+const keptAs = (encodedName: string) =>
+  expect.stringMatching(
+    new RegExp(`^file:///mock/cache/picked-files/[^/]+/\\d+/${escapeRegExp(encodedName)}$`),
+  );
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 let requestId = 0;
 /** The page in the web view asks for a file, as the native side hands the request over. */
@@ -68,9 +82,9 @@ describe('installation', () => {
     // The replaced view is released, which answers its open requests with no file.
     expect(native.releaseFileChooser).toHaveBeenCalledWith(viewId);
 
-    getDocument.mockResolvedValue(picked('file:///cache/a.pdf'));
+    getDocument.mockResolvedValue(picked('a.pdf'));
     const id = await requestFile(newViewId);
-    expect(answersTo(id)).toEqual([['file:///cache/a.pdf']]);
+    expect(answersTo(id)).toEqual([[keptAs('a.pdf')]]);
   });
 
   test('a failed installation is reported, and the handler stays to answer requests', async () => {
@@ -83,13 +97,13 @@ describe('installation', () => {
       /Setting up the web view failed.*native side unreachable/,
     );
 
-    getDocument.mockResolvedValue(picked('file:///cache/a.pdf'));
+    getDocument.mockResolvedValue(picked('a.pdf'));
     const id = await requestFile(viewId);
-    expect(answersTo(id)).toEqual([['file:///cache/a.pdf']]);
+    expect(answersTo(id)).toEqual([[keptAs('a.pdf')]]);
   });
 
   test('the handler is kept before anything is sent to the native side', async () => {
-    getDocument.mockResolvedValue(picked('file:///cache/early.txt'));
+    getDocument.mockResolvedValue(picked('early.txt'));
     // A request that arrives while the native side takes the order is the handler's already.
     native.handleFileChooser.mockImplementationOnce(async (viewId: string) => {
       native.emit('onShowFileChooser', {
@@ -102,7 +116,7 @@ describe('installation', () => {
       });
     });
     await renderWithChooser();
-    expect(answersTo(999)).toEqual([['file:///cache/early.txt']]);
+    expect(answersTo(999)).toEqual([[keptAs('early.txt')]]);
   });
 
   test('the creation hook fails when the web view controller is not set', async () => {
@@ -115,29 +129,28 @@ describe('installation', () => {
 
 describe('answers', () => {
   test.each([
-    ['a cancelled pick', { canceled: true, assets: null }, []],
+    ['a cancelled pick', () => ({ canceled: true, assets: null }), []],
+    ['one file with a path', () => picked('My Docé.pdf'), [keptAs('My%20Doc%C3%A9.pdf')]],
     [
-      'one file with a path',
-      picked('file:///data/cache/My%20Doc%C3%A9.pdf'),
-      ['file:///data/cache/My%20Doc%C3%A9.pdf'],
+      'one file without a local path',
+      () => ({
+        canceled: false,
+        assets: [{ uri: 'content://media/external/file/12', name: '12' }],
+      }),
+      [],
     ],
-    ['one file without a local path', picked('content://media/external/file/12'), []],
-    // The picker's address is decoded once to the path, which is encoded once again.
-    [
-      'a name with an escape in it',
-      picked('file:///cache/100%2520.txt'),
-      ['file:///cache/100%2520.txt'],
-    ],
+    // What looks like an escape in a name is the name's own text, and is encoded as such.
+    ['a name with an escape in it', () => picked('100%20.txt'), [keptAs('100%2520.txt')]],
   ])('%s', async (_name, answer, addresses) => {
     const viewId = await renderWithChooser();
-    getDocument.mockResolvedValue(answer);
+    getDocument.mockResolvedValue(answer());
     const id = await requestFile(viewId);
     expect(answersTo(id)).toEqual([addresses]);
   });
 
   test('whatever the page asks for, the picker opens for one file of any type, contents not loaded', async () => {
     const viewId = await renderWithChooser();
-    getDocument.mockResolvedValue(picked('file:///cache/a.png'));
+    getDocument.mockResolvedValue(picked('a.png'));
     const id = await requestFile(viewId, {
       isCaptureEnabled: true,
       acceptTypes: ['image/*'],
@@ -150,20 +163,16 @@ describe('answers', () => {
       copyToCacheDirectory: true,
       base64: false,
     });
-    expect(answersTo(id)).toEqual([['file:///cache/a.png']]);
+    expect(answersTo(id)).toEqual([[keptAs('a.png')]]);
   });
 
   test.each([
-    ['no record', picked(), /answered 0 files where one was asked for/],
-    [
-      'several records',
-      picked('file:///a', 'file:///b'),
-      /answered 2 files where one was asked for/,
-    ],
+    ['no record', () => picked(), /answered 0 files where one was asked for/],
+    ['several records', () => picked('a', 'b'), /answered 2 files where one was asked for/],
   ])('an answer with %s: no file, and the failure is reported', async (_name, answer, message) => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     const viewId = await renderWithChooser();
-    getDocument.mockResolvedValue(answer);
+    getDocument.mockResolvedValue(answer());
     const id = await requestFile(viewId);
     expect(answersTo(id)).toEqual([[]]);
     expect(error).toHaveBeenCalledTimes(1);
@@ -188,11 +197,11 @@ describe('answers', () => {
   test('each request gets its own pick and exactly one answer', async () => {
     const viewId = await renderWithChooser();
     getDocument
-      .mockResolvedValueOnce(picked('file:///cache/one.txt'))
+      .mockResolvedValueOnce(picked('one.txt'))
       .mockResolvedValueOnce({ canceled: true, assets: null });
     const first = await requestFile(viewId);
     const second = await requestFile(viewId);
-    expect(answersTo(first)).toEqual([['file:///cache/one.txt']]);
+    expect(answersTo(first)).toEqual([[keptAs('one.txt')]]);
     expect(answersTo(second)).toEqual([[]]);
     expect(getDocument).toHaveBeenCalledTimes(2);
   });
@@ -209,5 +218,81 @@ describe('answers', () => {
     expect(answersTo(gone)).toEqual([[]]);
     expect(answersTo(unknown)).toEqual([[]]);
     expect(getDocument).not.toHaveBeenCalled();
+  });
+});
+
+describe("the page gets the file under the user's own name", () => {
+  /** The file the page was answered with, as the file system holds it. */
+  const fileAt = (address: unknown) => new File(String(address));
+
+  // The name the file is kept under, encoded as in its address; null for the copy's own name.
+  test.each<[string, string, string | null]>([
+    ['a plain name', 'receipt-march.pdf', 'receipt-march.pdf'],
+    ['spaces', 'receipt of march.pdf', 'receipt%20of%20march.pdf'],
+    ['a non-ASCII letter', 'façade.pdf', 'fa%C3%A7ade.pdf'],
+    ['an emoji', '🧾 march.png', '%F0%9F%A7%BE%20march.png'],
+    ['"%" and "#"', '100% #1.txt', '100%25%20%231.txt'],
+    ['a way up and out', '../x', '.._x'],
+    ['a folder in the name', 'a/b', 'a_b'],
+    ['control characters', 'tab\there\u0000.txt', 'tab_here_.txt'],
+    ['only dots, more than two', '...', '...'],
+    ['"." alone', '.', null],
+    ['".." alone', '..', null],
+    ['an empty name', '', null],
+    // 255 bytes at most, the extension kept.
+    ['300 bytes with an extension', `${'x'.repeat(296)}.pdf`, `${'x'.repeat(251)}.pdf`],
+    [
+      '300 bytes of two-byte letters, cut between letters',
+      `${'é'.repeat(148)}.pdf`,
+      `${'%C3%A9'.repeat(125)}.pdf`,
+    ],
+  ])('%s', async (_case, name, encodedName) => {
+    const viewId = await renderWithChooser();
+    const answer = picked(name);
+    const [copy] = answer.assets;
+    getDocument.mockResolvedValue(answer);
+    const id = await requestFile(viewId);
+
+    expect(answersTo(id)).toEqual([[keptAs(encodedName ?? copy!.uri.split('/').pop()!)]]);
+    const address = (answersTo(id) as string[][])[0]?.[0];
+    // Moved, not copied: the picked contents are there, and the picker's copy is not.
+    expect(fileAt(address).textSync()).toBe(`contents of ${name}`);
+    expect(fileAt(copy!.uri).exists).toBe(false);
+  });
+
+  test('two picks of the same name are two files', async () => {
+    const viewId = await renderWithChooser();
+    getDocument
+      .mockResolvedValueOnce({ canceled: false, assets: [pickerCopy('report.pdf', 'first')] })
+      .mockResolvedValueOnce({ canceled: false, assets: [pickerCopy('report.pdf', 'second')] });
+    const first = answersTo(await requestFile(viewId));
+    const second = answersTo(await requestFile(viewId));
+
+    expect(first).toEqual([[keptAs('report.pdf')]]);
+    expect(second).toEqual([[keptAs('report.pdf')]]);
+    expect(first).not.toEqual(second);
+    expect(fileAt(first[0]).textSync()).toBe('first');
+    expect(fileAt(second[0]).textSync()).toBe('second');
+  });
+
+  test("a move that fails: the page gets the picker's copy, and the console one line", async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest
+      .spyOn(nativeFileSystem().FileSystemFile.prototype, 'move')
+      .mockRejectedValueOnce(new Error('No space left on device'));
+    const viewId = await renderWithChooser();
+    const answer = picked('receipt-march.pdf');
+    const [copy] = answer.assets;
+    getDocument.mockResolvedValue(answer);
+    const id = await requestFile(viewId);
+
+    expect(answersTo(id)).toEqual([[copy!.uri]]);
+    expect(fileAt(copy!.uri).textSync()).toBe('contents of receipt-march.pdf');
+    expect(warn.mock.calls).toEqual([
+      [
+        'The picked file could not be given its own name (Error: No space left on device); ' +
+          "the page gets the picker's copy.",
+      ],
+    ]);
   });
 });
