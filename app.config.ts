@@ -320,7 +320,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           imageWidth: 200,
           resizeMode: 'contain',
           backgroundColor: LIGHT_BACKGROUND,
-          dark: { image: './assets/splash-icon.png', backgroundColor: DARK_BACKGROUND },
+          dark: { image: './assets/splash-icon-dark.png', backgroundColor: DARK_BACKGROUND },
         },
       ],
       ['./plugins/with_android_shell', { locale: 'en' }],
