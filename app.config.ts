@@ -311,6 +311,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       permissions: ['android.permission.INTERNET'],
       blockedPermissions: BLOCKED_PERMISSIONS,
       predictiveBackGestureEnabled: false,
+      // The web view's cookies and storage hold the user's session: they stay on this device.
+      allowBackup: false,
     },
     plugins: [
       [
@@ -324,6 +326,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       ['./plugins/with_android_shell', { locale: 'en' }],
+      './plugins/with_no_backup',
+      './plugins/with_release_signing',
     ],
     extra: {
       buildSettings: { webAppHost: settings.webAppHost, chatLinkHost: settings.chatLinkHost },

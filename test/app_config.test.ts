@@ -258,6 +258,10 @@ describe('app config', () => {
     expect(android?.blockedPermissions).toContain('android.permission.READ_EXTERNAL_STORAGE');
   });
 
+  test('keeps the app out of backups', () => {
+    expect(config().android?.allowBackup).toBe(false);
+  });
+
   test('compiles the checked hosts into the build', () => {
     expect(config().extra?.buildSettings).toEqual({
       webAppHost: process.env.WEB_APP_HOST,
