@@ -54,6 +54,7 @@ export function readBuildSettings(source: Source): BuildSettings {
     const reading = reader(source[name]);
     if ('problem' in reading) {
       problems.push(`${name} ${reading.problem}`);
+      // Never used: any problem ends in the error below, once every setting has been read.
       return undefined as T;
     }
     return reading.value;
