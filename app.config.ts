@@ -1,60 +1,109 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { domainToASCII } from 'node:url';
+// The app's own address parser (src/platform/address_parser.ts wraps it): a host is what this
+// parser reads back, so the app and its build agree on every address. The config loader cannot
+// import the app's TypeScript modules, so the library is imported here directly.
+import { URL } from 'whatwg-url-minimum';
 
-// The build settings: the two hosts compiled into the app. They are read from the environment
-// here, when the config is evaluated, and checked at once, so a bad value stops the build and can
-// never reach a device. The app reads them back from the config in src/config.ts.
+// The build settings, read from the environment when the config is evaluated and checked at once:
+// a bad value stops the build, with every problem named in one message, and never reaches a
+// device. The app reads its hosts back from the config in src/config.ts.
 
 export interface BuildSettings {
   /** Host (and optional port) of the web application whose login page the app opens. */
   readonly webAppHost: string;
   /** Host (and optional port) of the click-to-chat service whose links open outside the app. */
   readonly chatLinkHost: string;
+  readonly applicationId: string;
+  readonly version: string;
+  readonly versionCode: number;
+  readonly urlScheme: string;
 }
 
 export const WEB_APP_HOST = 'WEB_APP_HOST';
 export const CHAT_LINK_HOST = 'CHAT_LINK_HOST';
+export const ANDROID_APPLICATION_ID = 'ANDROID_APPLICATION_ID';
+export const APP_VERSION = 'APP_VERSION';
+export const ANDROID_VERSION_CODE = 'ANDROID_VERSION_CODE';
+export const APP_URL_SCHEME = 'APP_URL_SCHEME';
 
 export const DEFAULT_CHAT_LINK_HOST = 'api.whatsapp.com';
+const WEB_APP_HOST_EXAMPLE = 'app.example.com or app.example.com:8443';
+const DEFAULT_APPLICATION_ID = 'com.tavorin.doderireze';
+const DEFAULT_VERSION = '1.0.0';
+const DEFAULT_VERSION_CODE = 1;
+const DEFAULT_URL_SCHEME = 'tavorin-doderireze';
 
-const EXAMPLES: Record<string, string> = {
-  [WEB_APP_HOST]: 'app.example.com or app.example.com:8443',
-  [CHAT_LINK_HOST]: DEFAULT_CHAT_LINK_HOST,
-};
+// Google Play's largest version code.
+const MAX_VERSION_CODE = 2100000000;
 
 export class BuildSettingError extends Error {
-  override name = 'BuildSettingError';
+  // Expo's command line prints an error of this name as its message alone; any other name comes
+  // with a stack trace, which says nothing about a setting.
+  override name = 'ConfigError';
 }
 
 type Source = Readonly<Record<string, string | undefined>>;
 
+/** A setting as read: its value, or what is wrong with it, in words that follow its name. */
+type Reading<T> = { readonly value: T } | { readonly problem: string };
+
 export function readBuildSettings(source: Source): BuildSettings {
-  return {
-    webAppHost: readHost(source, WEB_APP_HOST),
-    chatLinkHost: readHost(source, CHAT_LINK_HOST, DEFAULT_CHAT_LINK_HOST),
+  const problems: string[] = [];
+  const read = <T>(name: string, reader: (raw: string | undefined) => Reading<T>): T => {
+    const reading = reader(source[name]);
+    if ('problem' in reading) {
+      problems.push(`${name} ${reading.problem}`);
+      // Never used: any problem ends in the error below, once every setting has been read.
+      return undefined as T;
+    }
+    return reading.value;
   };
+  const settings: BuildSettings = {
+    webAppHost: read(WEB_APP_HOST, (raw) =>
+      raw === undefined || raw === ''
+        ? { problem: `is not set. Set it to a host name, for example ${WEB_APP_HOST_EXAMPLE}.` }
+        : readHost(raw, WEB_APP_HOST_EXAMPLE),
+    ),
+    chatLinkHost: read(CHAT_LINK_HOST, (raw) =>
+      raw === undefined ? { value: DEFAULT_CHAT_LINK_HOST } : readHost(raw, DEFAULT_CHAT_LINK_HOST),
+    ),
+    applicationId: read(ANDROID_APPLICATION_ID, (raw) =>
+      raw === undefined ? { value: DEFAULT_APPLICATION_ID } : readApplicationId(raw),
+    ),
+    version: read(APP_VERSION, (raw) =>
+      raw === undefined ? { value: DEFAULT_VERSION } : readVersion(raw),
+    ),
+    versionCode: read(ANDROID_VERSION_CODE, (raw) =>
+      raw === undefined ? { value: DEFAULT_VERSION_CODE } : readVersionCode(raw),
+    ),
+    urlScheme: read(APP_URL_SCHEME, (raw) =>
+      raw === undefined ? { value: DEFAULT_URL_SCHEME } : readUrlScheme(raw),
+    ),
+  };
+  if (problems.length > 0) throw new BuildSettingError(problems.join('\n'));
+  return settings;
 }
 
-function readHost(source: Source, name: string, fallback?: string): string {
-  const raw = source[name];
-  const example = EXAMPLES[name] ?? 'host.example.com';
-  if (raw === undefined || raw === '') {
-    if (fallback !== undefined) return fallback;
-    throw new BuildSettingError(
-      `${name} is not set. Set it to a host name, for example ${example}.`,
-    );
-  }
+function emptyProblem(what: string, example: string): string {
+  return `is empty. Set it to ${what}, for example ${example}, or leave it unset for its default.`;
+}
+
+function readHost(raw: string, example: string): Reading<string> {
+  if (raw === '') return { problem: emptyProblem('a host name', example) };
   const problem = hostProblem(raw);
   if (problem !== null) {
-    throw new BuildSettingError(
-      `${name} must be a bare host name with an optional port, for example ${example}; ` +
+    return {
+      problem:
+        `must be a bare host name with an optional port, for example ${example}; ` +
         `"${raw}" ${problem}.`,
-    );
+    };
   }
-  return raw.toLowerCase();
+  return { value: raw.toLowerCase() };
 }
 
 const LABEL = /^(?!-)[a-z0-9-]{1,63}(?<!-)$/i;
-const IPV6 = /^\[[0-9a-f:.]+\]$/i;
+const BRACKETED = /^\[.*\]$/;
 
 /** Says what is wrong with a host value, or null when it is a host name with an optional port. */
 function hostProblem(value: string): string | null {
@@ -74,11 +123,143 @@ function hostProblem(value: string): string | null {
   if (port !== null && !(/^\d{1,5}$/.test(port) && Number(port) >= 1 && Number(port) <= 65535)) {
     return 'has a port that is not a number from 1 to 65535';
   }
-  if (IPV6.test(host)) return null;
+  // The system web view writes such a name in its ASCII form, so neither the start address nor a
+  // chat link would ever be reported as written here. The build takes only what it was given.
+  if (/[^\x20-\x7e]/.test(host)) {
+    const ascii = domainToASCII(host);
+    return ascii === ''
+      ? 'is not a host name'
+      : `has letters outside ASCII: write it as ${ascii}${port === null ? '' : `:${port}`}`;
+  }
+  // The system web view reports addresses without the scheme's default port: a chat-link prefix
+  // with it would never match, and the start address would differ from the one shown.
+  if (port !== null && Number(port) === 443) {
+    return 'has the default port 443, which addresses leave out: leave it out too';
+  }
+  const parsed = URL.parse(`https://${value}/`);
+  if (parsed === null) return `is not a host: https://${value}/ is not an address`;
+  if (parsed.host !== value.toLowerCase()) {
+    return `is read as the host ${parsed.host}, as in https://${parsed.host}/`;
+  }
+  if (BRACKETED.test(host)) return null;
   if (host.length > 253 || !host.split('.').every((label) => LABEL.test(label))) {
     return 'is not a host name';
   }
   return null;
+}
+
+// Java's keywords and literals, which no segment of an application id may be.
+const JAVA_RESERVED = new Set(
+  (
+    'abstract assert boolean break byte case catch char class const continue default do double ' +
+    'else enum extends final finally float for goto if implements import instanceof int ' +
+    'interface long native new package private protected public return short static strictfp ' +
+    'super switch synchronized this throw throws transient try void volatile while true false null'
+  ).split(' '),
+);
+const ID_SEGMENT = /^[a-z][a-z0-9_]*$/i;
+
+function applicationIdProblem(raw: string): string | null {
+  if (raw === '') return 'is empty';
+  const segments = raw.split('.');
+  if (segments.length < 2) return 'has only one segment';
+  for (const segment of segments) {
+    if (!ID_SEGMENT.test(segment)) {
+      return `has the segment "${segment}", which is not a letter followed by letters, digits or _`;
+    }
+    if (JAVA_RESERVED.has(segment)) return `has the segment "${segment}", which is a Java keyword`;
+  }
+  return null;
+}
+
+function readApplicationId(raw: string): Reading<string> {
+  const problem = applicationIdProblem(raw);
+  if (problem === null) return { value: raw };
+  return {
+    problem:
+      'must be an Android application id: two or more segments joined by dots, each a letter ' +
+      'followed by letters, digits or _, and none a Java keyword, for example ' +
+      `${DEFAULT_APPLICATION_ID}; "${raw}" ${problem}.`,
+  };
+}
+
+function readVersion(raw: string): Reading<string> {
+  if (raw === '') return { problem: emptyProblem('a version name', DEFAULT_VERSION) };
+  if (/\s/.test(raw)) {
+    return {
+      problem: `must be a version name without white space, for example ${DEFAULT_VERSION}; "${raw}" contains white space.`,
+    };
+  }
+  return { value: raw };
+}
+
+function readVersionCode(raw: string): Reading<number> {
+  const code = /^\d+$/.test(raw) ? Number(raw) : NaN;
+  if (code >= 1 && code <= MAX_VERSION_CODE) return { value: code };
+  return {
+    problem: `must be a whole number from 1 to ${MAX_VERSION_CODE}, for example 42; "${raw}" is not.`,
+  };
+}
+
+// Schemes that Android, the browser or the web view already handle: the app must never claim them.
+const TAKEN_SCHEMES = ['http', 'https', 'file', 'content', 'intent', 'javascript', 'data'];
+const SCHEME = /^[a-z][a-z0-9+.-]*$/i;
+
+function readUrlScheme(raw: string): Reading<string> {
+  // Android matches intent schemes case-sensitively, and addresses carry them in lower case.
+  const scheme = raw.toLowerCase();
+  const problem = !SCHEME.test(raw)
+    ? 'is not a letter followed by letters, digits, +, - or .'
+    : TAKEN_SCHEMES.includes(scheme)
+      ? `is one of ${TAKEN_SCHEMES.join(', ')}, which other apps and the web view handle`
+      : null;
+  if (problem === null) return { value: scheme };
+  return {
+    problem: `must be a URL scheme of the app's own, for example ${DEFAULT_URL_SCHEME}; "${raw}" ${problem}.`,
+  };
+}
+
+const IPV4 = /^(\d+)\.(\d+)\.(\d+)\.(\d+)$/;
+
+/** What a build with these settings should be warned of: a host a phone may never reach. */
+export function buildSettingWarnings(settings: BuildSettings): string[] {
+  const host = settings.webAppHost.replace(/:\d+$/, '');
+  const octets = IPV4.exec(host)?.slice(1).map(Number);
+  const [a, b] = octets ?? [];
+  const onThePhone =
+    host === 'localhost' || host.endsWith('.localhost') || a === 127 || host === '[::1]';
+  const privateNetwork =
+    a === 10 ||
+    (a === 172 && b !== undefined && b >= 16 && b <= 31) ||
+    (a === 192 && b === 168) ||
+    (a === 169 && b === 254) ||
+    /^\[f[cd]/.test(host) ||
+    /^\[fe[89ab]/.test(host);
+  if (onThePhone) {
+    return [
+      `Warning: ${WEB_APP_HOST} ${settings.webAppHost} is the phone itself, not this machine: ` +
+        'the app will look for the web application on the device.',
+    ];
+  }
+  if (privateNetwork) {
+    return [
+      `Warning: ${WEB_APP_HOST} ${settings.webAppHost} is a private network address: ` +
+        'a phone outside that network cannot reach the web application.',
+    ];
+  }
+  return [];
+}
+
+// Expo evaluates this config several times in one command, and again in the processes that the
+// command starts (the bundler's workers, Gradle's config task), which inherit the environment.
+// Noting a printed warning there keeps it to one print per command.
+const PRINTED_WARNINGS = 'TAVORIN_BUILD_SETTING_WARNINGS_PRINTED';
+
+function printWarningsOnce(warnings: readonly string[], env: NodeJS.ProcessEnv): void {
+  const text = warnings.join('\n');
+  if (text === '' || env[PRINTED_WARNINGS] === text) return;
+  env[PRINTED_WARNINGS] = text;
+  console.warn(text);
 }
 
 const APP_TITLE = 'Tavorin Doderireze';
@@ -103,23 +284,27 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.VIBRATE',
 ];
 
+// The palette's two background colours.
+const LIGHT_BACKGROUND = '#F1F4F8';
+const DARK_BACKGROUND = '#1D2428';
+
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const env = process.env;
-  const buildSettings = readBuildSettings(env);
+  const settings = readBuildSettings(process.env);
+  printWarningsOnce(buildSettingWarnings(settings), process.env);
   return {
     ...config,
     name: APP_TITLE,
     slug: 'tavorin-doderireze',
-    version: env.APP_VERSION ?? '1.0.0',
-    scheme: env.APP_URL_SCHEME ?? 'tavorin-doderireze',
+    version: settings.version,
+    scheme: settings.urlScheme,
     orientation: 'default',
     userInterfaceStyle: 'automatic',
     icon: './assets/icon.png',
     android: {
-      package: env.ANDROID_APPLICATION_ID ?? 'com.tavorin.doderireze',
-      versionCode: Number(env.ANDROID_VERSION_CODE ?? '1'),
+      package: settings.applicationId,
+      versionCode: settings.versionCode,
       adaptiveIcon: {
-        backgroundColor: '#E6F4FE',
+        backgroundColor: LIGHT_BACKGROUND,
         foregroundImage: './assets/android-icon-foreground.png',
         backgroundImage: './assets/android-icon-background.png',
         monochromeImage: './assets/android-icon-monochrome.png',
@@ -127,6 +312,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       permissions: ['android.permission.INTERNET'],
       blockedPermissions: BLOCKED_PERMISSIONS,
       predictiveBackGestureEnabled: false,
+      // The web view's cookies and storage hold the user's session: they stay on this device.
+      allowBackup: false,
     },
     plugins: [
       [
@@ -135,12 +322,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           image: './assets/splash-icon.png',
           imageWidth: 200,
           resizeMode: 'contain',
-          backgroundColor: '#F1F4F8',
-          dark: { image: './assets/splash-icon.png', backgroundColor: '#1D2428' },
+          backgroundColor: LIGHT_BACKGROUND,
+          dark: { image: './assets/splash-icon-dark.png', backgroundColor: DARK_BACKGROUND },
         },
       ],
       ['./plugins/with_android_shell', { locale: 'en' }],
+      './plugins/with_no_backup',
+      './plugins/with_release_signing',
     ],
-    extra: { buildSettings },
+    extra: {
+      buildSettings: { webAppHost: settings.webAppHost, chatLinkHost: settings.chatLinkHost },
+    },
   };
 };

@@ -5,11 +5,14 @@ const fs = require('fs');
 const path = require('path');
 const { chromium } = require('playwright-core');
 
+const { exportedBuildSettings } = require('../scripts/exported_build_settings');
 const { serve } = require('./serve');
 
-// The host the preview was exported with: the app config's setting, with CI's placeholder.
-const WEB_APP_HOST = (process.env.WEB_APP_HOST || 'app.example.test').toLowerCase();
-const START_ADDRESS = `https://${WEB_APP_HOST}/scriptcase97/app/Cartao_Tavorin_App/seg_Login/`;
+/** The start address of the preview exported to `distDir`, with the host it was built with. */
+function startAddressOf(distDir) {
+  const { webAppHost } = exportedBuildSettings(distDir);
+  return `https://${webAppHost}/scriptcase97/app/Cartao_Tavorin_App/seg_Login/`;
+}
 
 // The stored light or dark choice, as the preference store keeps it in the browser's storage.
 const THEME_MODE_ENTRY = 'tavorin.__theme_mode__';
@@ -69,6 +72,7 @@ function startPage(load) {
 
 /** Starts the browser and the preview's server; `stop` ends both. */
 async function startHarness(distDir) {
+  const startAddress = startAddressOf(distDir);
   const server = await serve(distDir);
   let browser;
   try {
@@ -79,8 +83,9 @@ async function startHarness(distDir) {
   }
   return {
     origin: server.origin,
+    startAddress,
     browserVersion: browser.version(),
-    newPreview: (options) => newPreview(browser, server.origin, options),
+    newPreview: (options) => newPreview(browser, server.origin, startAddress, options),
     stop: async () => {
       await browser.close();
       await server.close();
@@ -96,6 +101,7 @@ async function startHarness(distDir) {
 async function newPreview(
   browser,
   origin,
+  startAddress,
   { colorScheme = 'light', viewport = { width: 390, height: 844 }, storedDarkChoice } = {},
 ) {
   const context = await browser.newContext({ viewport, colorScheme, serviceWorkers: 'block' });
@@ -106,7 +112,7 @@ async function newPreview(
     const url = route.request().url();
     if (url.startsWith(`${origin}/`)) {
       await route.continue();
-    } else if (url === START_ADDRESS) {
+    } else if (url === startAddress) {
       preview.startLoads.push(url);
       const body = startPage(preview.startLoads.length);
       await route.fulfill({ contentType: 'text/html; charset=utf-8', body });
@@ -225,4 +231,4 @@ function cssColor(argb) {
   return alpha === 0xff ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${alpha / 255})`;
 }
 
-module.exports = { START_ADDRESS, cssColor, startHarness };
+module.exports = { cssColor, startHarness };

@@ -1,16 +1,19 @@
 // End-to-end checks of the web preview in headless Chromium: the exported preview (the argument,
-// dist/web by default) served on localhost, with the web application's start address answered
-// by a local page. Prints one line per check, then "end-to-end checks: N passed, N failed",
-// worded apart from the unit tests' "N passed, N failed", which is the line CI reads. Exits
-// non-zero when a check fails. Screenshots go to artifacts/e2e/.
+// dist/web by default) served on localhost, with the web application's start address (its host
+// read from the preview's own bundle) answered by a local page. Prints one line per check, then
+// "end-to-end checks: N passed, N failed", worded apart from the unit tests' "N passed, N failed",
+// which is the line CI reads. Exits non-zero when a check fails. Screenshots go to artifacts/e2e/.
 const assert = require('assert/strict');
 const path = require('path');
 
-const { START_ADDRESS, cssColor, startHarness } = require('./harness');
+const { cssColor, startHarness } = require('./harness');
 
 const LIGHT_BACKGROUND = cssColor(0xfff1f4f8);
 const DARK_BACKGROUND = cssColor(0xff1d2428);
 const ARTIFACTS = path.join(__dirname, '..', 'artifacts', 'e2e');
+
+// The start address of the preview under test, with the host that its build carries.
+let START_ADDRESS = '';
 
 const groups = [];
 function group(name, define) {
@@ -144,6 +147,7 @@ group('frame', (check) => {
 async function main() {
   const distDir = process.argv[2] ?? 'dist/web';
   const harness = await startHarness(distDir);
+  START_ADDRESS = harness.startAddress;
   console.log(`Chromium ${harness.browserVersion}; preview ${distDir} at ${harness.origin}`);
   console.log(`start address ${START_ADDRESS} answered by a local page`);
 

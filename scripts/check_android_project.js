@@ -1,5 +1,6 @@
 // Checks the Android project that `expo prebuild` generated against what the app must be: its
-// label, application id, permissions, handled configuration changes, URL scheme and locale.
+// label, application id, permissions, handled configuration changes, URL scheme, locale, backup
+// off, release signing read when Gradle runs, and the app's own icons and splash images.
 const fs = require('fs');
 const path = require('path');
 const { getConfig } = require('expo/config');
@@ -27,6 +28,24 @@ const HANDLED_CONFIG_CHANGES = [
   'uiMode',
 ];
 const LABEL = 'Tavorin Doderireze';
+const RELEASE_SIGNING = [
+  'ANDROID_KEYSTORE_PATH',
+  'ANDROID_KEYSTORE_PASSWORD',
+  'ANDROID_KEY_ALIAS',
+  'ANDROID_KEY_PASSWORD',
+];
+const DATA_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
 const failures = [];
 function check(ok, message) {
@@ -35,7 +54,7 @@ function check(ok, message) {
 }
 
 function read(file) {
-  return fs.readFileSync(file, 'utf8');
+  return fs.readFileSync(file, file.endsWith('.png') ? undefined : 'utf8');
 }
 
 function permissionsOf(manifestXml) {
@@ -134,10 +153,110 @@ async function main() {
   );
   check(/resourceConfigurations \+= \["en"\]/.test(gradle), 'only English resources are packaged');
 
+  checkBackupOff(application);
+  checkReleaseSigning(gradle);
+  checkIcons(application);
+
   if (failures.length > 0) {
     console.error(`\n${failures.length} check(s) of the Android project failed.`);
     process.exit(1);
   }
+}
+
+function checkBackupOff(application) {
+  check(application.$['android:allowBackup'] === 'false', 'backup is off (allowBackup="false")');
+  const rulesRef = application.$['android:dataExtractionRules'];
+  const rulesPath =
+    rulesRef && path.join(mainDir, 'res/xml', `${rulesRef.replace('@xml/', '')}.xml`);
+  const rules = rulesPath && fs.existsSync(rulesPath) ? read(rulesPath) : '';
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+    const excluded = [...body.matchAll(/<exclude domain="([^"]+)" path="\."\/>/g)].map((m) => m[1]);
+    const kept = DATA_DOMAINS.filter((domain) => !excluded.includes(domain));
+    check(
+      rules !== '' && kept.length === 0 && !body.includes('<include'),
+      `no data of the app goes into a ${section} (not excluded: ${kept.join(', ') || 'none'})`,
+    );
+  }
+}
+
+function checkReleaseSigning(gradle) {
+  const scriptName = 'release_signing.gradle';
+  const script = path.join(androidRoot, 'app', scriptName);
+  const applied = fs.existsSync(script) ? read(script) : '';
+  check(
+    applied === read(path.join(projectRoot, 'plugins', scriptName)),
+    `app/${scriptName} is the plugin's signing script`,
+  );
+  const lastLine = gradle.trimEnd().split('\n').pop();
+  check(
+    lastLine === `apply from: "${scriptName}"`,
+    `app/build.gradle applies ${scriptName} last, after the template's build types`,
+  );
+  const names = /def releaseSigningNames = \[([^\]]*)\]/.exec(applied)?.[1] ?? '';
+  check(
+    RELEASE_SIGNING.every((name) => names.includes(`'${name}'`)) &&
+      /findProperty\(name\) \?: System\.getenv\(name\)/.test(applied),
+    `release signing reads ${RELEASE_SIGNING.join(', ')} from Gradle properties or the environment`,
+  );
+  check(
+    /buildTypes\s*\{\s*release\s*\{\s*signingConfig signingConfigs\.release\s*\}/.test(applied),
+    'release builds are signed with the release signing config',
+  );
+  check(
+    /throw new GradleException\(\s*"A release build needs its signing key: \$\{missing\.join/.test(
+      applied,
+    ) && /graph\.hasTask\("\$\{project\.path\}:preReleaseBuild"\)/.test(applied),
+    'a release build without its key stops, naming what is missing',
+  );
+  const debugType = /buildTypes\s*\{\s*debug\s*\{([^}]*)\}/.exec(gradle)?.[1] ?? '';
+  check(/signingConfig signingConfigs\.debug/.test(debugType), 'debug builds keep the debug key');
+  const literals = [
+    ...`${gradle}\n${applied}`.matchAll(/(storePassword|keyPassword|keyAlias)\s+['"]([^'"]*)['"]/g),
+  ]
+    .filter((match) => match[2] !== 'android' && match[2] !== 'androiddebugkey')
+    .map((match) => match[1]);
+  check(
+    literals.length === 0,
+    `no signing secret is written into the project (found ${literals.join(', ') || 'none'})`,
+  );
+}
+
+function checkIcons(application) {
+  check(
+    application.$['android:icon'] === '@mipmap/ic_launcher' &&
+      application.$['android:roundIcon'] === '@mipmap/ic_launcher_round',
+    'the app names its launcher icons',
+  );
+  const adaptive = path.join(mainDir, 'res/mipmap-anydpi-v26/ic_launcher.xml');
+  const layers = fs.existsSync(adaptive) ? read(adaptive) : '';
+  for (const layer of ['background', 'foreground', 'monochrome']) {
+    check(
+      layers.includes(`<${layer} android:drawable="@mipmap/ic_launcher_${layer}"/>`) &&
+        DENSITIES.every((density) =>
+          fs.existsSync(path.join(mainDir, `res/mipmap-${density}/ic_launcher_${layer}.webp`)),
+        ),
+      `the adaptive icon has its ${layer} layer at every density`,
+    );
+  }
+  check(
+    DENSITIES.every((density) =>
+      ['ic_launcher', 'ic_launcher_round'].every((name) =>
+        fs.existsSync(path.join(mainDir, `res/mipmap-${density}/${name}.webp`)),
+      ),
+    ),
+    'the legacy and round launcher icons exist at every density',
+  );
+  const splash = (night) =>
+    DENSITIES.map((density) =>
+      path.join(mainDir, `res/drawable${night ? '-night' : ''}-${density}/splashscreen_logo.png`),
+    );
+  const [light, dark] = [splash(false), splash(true)];
+  check(
+    [...light, ...dark].every((file) => fs.existsSync(file)) &&
+      light.every((file, index) => !read(file).equals(read(dark[index]))),
+    'the splash screen has its image at every density, one for light and another for dark',
+  );
 }
 
 main().catch((error) => {

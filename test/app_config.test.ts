@@ -1,6 +1,8 @@
 import type { ConfigContext } from 'expo/config';
 
-import appConfig, { readBuildSettings } from '../app.config';
+import appConfig, { buildSettingWarnings, readBuildSettings } from '../app.config';
+
+const WEB = { WEB_APP_HOST: 'app.example.com' };
 
 describe('build settings', () => {
   test.each([
@@ -32,6 +34,23 @@ describe('build settings', () => {
     ['-host.example', 'is not a host name'],
     ['host..example', 'is not a host name'],
     ['ho_st.example', 'is not a host name'],
+    // What the address parser reads otherwise than written, or not at all.
+    ['1234', '"1234" is read as the host 0.0.4.210'],
+    ['127.1', '"127.1" is read as the host 127.0.0.1'],
+    ['[0:0::1]', '"[0:0::1]" is read as the host [::1]'],
+    [
+      '999.999.999.999',
+      '"999.999.999.999" is not a host: https://999.999.999.999/ is not an address',
+    ],
+    ['[.]', '"[.]" is not a host'],
+    ['[]', '"[]" is not a host'],
+    [
+      'bücher.example',
+      '"bücher.example" has letters outside ASCII: write it as xn--bcher-kva.example',
+    ],
+    ['bücher.example:8443', 'write it as xn--bcher-kva.example:8443'],
+    ['app.example.com:443', '"app.example.com:443" has the default port 443'],
+    ['app.example.com:0443', 'has the default port 443'],
   ])('refuses the host %j, naming the setting', (value, message) => {
     const read = () => readBuildSettings({ WEB_APP_HOST: value });
     expect(read).toThrow(message);
@@ -48,6 +67,174 @@ describe('build settings', () => {
     expect(() =>
       readBuildSettings({ WEB_APP_HOST: 'a.example', CHAT_LINK_HOST: 'https://chat.example' }),
     ).toThrow(/^CHAT_LINK_HOST must be a bare host name .*for example api\.whatsapp\.com/);
+  });
+
+  test.each([
+    ['', /^CHAT_LINK_HOST is empty\. .*for example api\.whatsapp\.com/],
+    ['chat.example:443', /^CHAT_LINK_HOST .*has the default port 443/],
+    ['1234', /^CHAT_LINK_HOST .*is read as the host 0\.0\.4\.210/],
+  ])('refuses the chat host %j', (value, message) => {
+    expect(() => readBuildSettings({ ...WEB, CHAT_LINK_HOST: value })).toThrow(message);
+  });
+
+  test('names every bad setting in one message, one line each', () => {
+    const read = () =>
+      readBuildSettings({
+        CHAT_LINK_HOST: '',
+        ANDROID_VERSION_CODE: 'abc',
+        APP_URL_SCHEME: 'https',
+      });
+    let message = '';
+    try {
+      read();
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    expect(message.split('\n').map((line) => line.split(' ')[0])).toEqual([
+      'WEB_APP_HOST',
+      'CHAT_LINK_HOST',
+      'ANDROID_VERSION_CODE',
+      'APP_URL_SCHEME',
+    ]);
+  });
+
+  test('the release settings default when unset', () => {
+    expect(readBuildSettings(WEB)).toMatchObject({
+      applicationId: 'com.tavorin.doderireze',
+      version: '1.0.0',
+      versionCode: 1,
+      urlScheme: 'tavorin-doderireze',
+    });
+  });
+
+  test.each([
+    ['1', 1],
+    ['42', 42],
+    ['2100000000', 2100000000],
+  ])('accepts the version code %j', (value, code) => {
+    expect(readBuildSettings({ ...WEB, ANDROID_VERSION_CODE: value }).versionCode).toBe(code);
+  });
+
+  test.each(['abc', '', '0', '2100000001', '1.5', '-1', ' 1', '1e3', '0x10'])(
+    'refuses the version code %j',
+    (value) => {
+      expect(() => readBuildSettings({ ...WEB, ANDROID_VERSION_CODE: value })).toThrow(
+        `ANDROID_VERSION_CODE must be a whole number from 1 to 2100000000, for example 42; "${value}" is not.`,
+      );
+    },
+  );
+
+  test.each(['com.example.app', 'com.Example.app_2', 'org.a1.b_c.d'])(
+    'accepts the application id %j',
+    (value) => {
+      expect(readBuildSettings({ ...WEB, ANDROID_APPLICATION_ID: value }).applicationId).toBe(
+        value,
+      );
+    },
+  );
+
+  test.each([
+    ['', 'is empty'],
+    ['app', 'has only one segment'],
+    ['com..app', 'has the segment "", which is not a letter followed by letters, digits or _'],
+    ['com.1app', 'has the segment "1app"'],
+    ['com.my-app', 'has the segment "my-app"'],
+    ['_com.app', 'has the segment "_com"'],
+    ['com.example.', 'has the segment ""'],
+    ['com.example.class', 'has the segment "class", which is a Java keyword'],
+    ['com.new.app', 'has the segment "new", which is a Java keyword'],
+    ['com.true.app', 'has the segment "true", which is a Java keyword'],
+  ])('refuses the application id %j', (value, problem) => {
+    const read = () => readBuildSettings({ ...WEB, ANDROID_APPLICATION_ID: value });
+    expect(read).toThrow(
+      /^ANDROID_APPLICATION_ID must be an Android application id: .*for example com\.tavorin\.doderireze;/,
+    );
+    expect(read).toThrow(`"${value}" ${problem}`);
+  });
+
+  test.each([
+    ['my-app', 'my-app'],
+    ['my.app+v1', 'my.app+v1'],
+    ['MyApp', 'myapp'],
+  ])('accepts the URL scheme %j', (value, scheme) => {
+    expect(readBuildSettings({ ...WEB, APP_URL_SCHEME: value }).urlScheme).toBe(scheme);
+  });
+
+  test.each([
+    ['http', 'is one of http, https, file, content, intent, javascript, data'],
+    ['HTTPS', 'is one of'],
+    ['file', 'is one of'],
+    ['content', 'is one of'],
+    ['intent', 'is one of'],
+    ['javascript', 'is one of'],
+    ['data', 'is one of'],
+    ['', 'is not a letter followed by letters, digits, +, - or .'],
+    ['1app', 'is not a letter followed by'],
+    ['my app', 'is not a letter followed by'],
+    ['my_app', 'is not a letter followed by'],
+    ['my-app:', 'is not a letter followed by'],
+  ])('refuses the URL scheme %j', (value, problem) => {
+    const read = () => readBuildSettings({ ...WEB, APP_URL_SCHEME: value });
+    expect(read).toThrow(
+      /^APP_URL_SCHEME must be a URL scheme of the app's own, for example tavorin-doderireze;/,
+    );
+    expect(read).toThrow(`"${value}" ${problem}`);
+  });
+
+  test.each(['1.2.3', '2.0.0-beta.1', '2026.05'])('accepts the version name %j', (value) => {
+    expect(readBuildSettings({ ...WEB, APP_VERSION: value }).version).toBe(value);
+  });
+
+  test.each([
+    ['', 'APP_VERSION is empty. Set it to a version name, for example 1.0.0'],
+    [
+      '1.0 beta',
+      'APP_VERSION must be a version name without white space, for example 1.0.0; "1.0 beta" contains white space.',
+    ],
+    ['1.0\t', 'contains white space'],
+  ])('refuses the version name %j', (value, message) => {
+    expect(() => readBuildSettings({ ...WEB, APP_VERSION: value })).toThrow(message);
+  });
+});
+
+describe('build setting warnings', () => {
+  test.each([
+    ['localhost', 'is the phone itself, not this machine'],
+    ['app.localhost:3000', 'is the phone itself, not this machine'],
+    ['127.0.0.1', 'is the phone itself, not this machine'],
+    ['127.8.9.10:8080', 'is the phone itself, not this machine'],
+    ['[::1]:3000', 'is the phone itself, not this machine'],
+    ['10.0.2.2:8080', 'is a private network address'],
+    ['172.16.0.1', 'is a private network address'],
+    ['172.31.255.255', 'is a private network address'],
+    ['192.168.1.10', 'is a private network address'],
+    ['169.254.10.20', 'is a private network address'],
+    ['[fd12:3456::1]', 'is a private network address'],
+    ['[fe80::1]', 'is a private network address'],
+  ])('warns of the web application host %j', (host, what) => {
+    const warnings = buildSettingWarnings(readBuildSettings({ WEB_APP_HOST: host }));
+    expect(warnings).toHaveLength(1);
+    expect(warnings[0]).toMatch(
+      new RegExp(`^Warning: WEB_APP_HOST \\S+ ${what}: .*web application`),
+    );
+    expect(warnings[0]).toContain(` ${host.toLowerCase()} `);
+  });
+
+  test.each([
+    'app.example.com',
+    '172.32.0.1',
+    '192.169.0.1',
+    '8.8.8.8',
+    '[2001:db8::1]',
+    '10.example.com',
+  ])('does not warn of the web application host %j', (host) => {
+    expect(buildSettingWarnings(readBuildSettings({ WEB_APP_HOST: host }))).toEqual([]);
+  });
+
+  test('does not warn of a local chat host, which the app only compares links with', () => {
+    expect(
+      buildSettingWarnings(readBuildSettings({ ...WEB, CHAT_LINK_HOST: 'localhost' })),
+    ).toEqual([]);
   });
 });
 
@@ -71,10 +258,60 @@ describe('app config', () => {
     expect(android?.blockedPermissions).toContain('android.permission.READ_EXTERNAL_STORAGE');
   });
 
+  test('keeps the app out of backups', () => {
+    expect(config().android?.allowBackup).toBe(false);
+  });
+
   test('compiles the checked hosts into the build', () => {
     expect(config().extra?.buildSettings).toEqual({
       webAppHost: process.env.WEB_APP_HOST,
       chatLinkHost: 'api.whatsapp.com',
+    });
+  });
+
+  describe('with settings in the environment', () => {
+    const saved = { ...process.env };
+    afterEach(() => {
+      process.env = { ...saved };
+    });
+
+    test('builds with the checked release settings', () => {
+      Object.assign(process.env, {
+        WEB_APP_HOST: 'App.Example.com:8443',
+        ANDROID_APPLICATION_ID: 'com.example.shell',
+        APP_VERSION: '2.3.4',
+        ANDROID_VERSION_CODE: '57',
+        APP_URL_SCHEME: 'Example-Shell',
+      });
+      expect(config()).toMatchObject({
+        version: '2.3.4',
+        scheme: 'example-shell',
+        android: { package: 'com.example.shell', versionCode: 57 },
+        extra: { buildSettings: { webAppHost: 'app.example.com:8443' } },
+      });
+    });
+
+    test('stops on a bad setting with the setting named', () => {
+      process.env.ANDROID_VERSION_CODE = 'abc';
+      expect(config).toThrow(/^ANDROID_VERSION_CODE must be a whole number/);
+    });
+
+    test('prints a warning once however often the config is evaluated', () => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      process.env.WEB_APP_HOST = 'localhost';
+      config();
+      config();
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^Warning: WEB_APP_HOST localhost /));
+
+      // Another warning is news, and printed.
+      process.env.WEB_APP_HOST = '192.168.0.2';
+      config();
+      config();
+      expect(warn).toHaveBeenCalledTimes(2);
+      expect(warn).toHaveBeenLastCalledWith(
+        expect.stringMatching(/^Warning: WEB_APP_HOST 192\.168\.0\.2 /),
+      );
     });
   });
 });

@@ -1,0 +1,65 @@
+// Finds the Android SDK and its adb as Expo's command line does: ANDROID_HOME, then the older
+// ANDROID_SDK_ROOT, then where Android Studio installs it. Each problem is one line that says what
+// is missing and how to provide it.
+const fs = require('fs');
+const os = require('os');
+const path = require('path');
+
+function defaultSdkPlaces(platform, home) {
+  if (platform === 'darwin') return [path.join(home, 'Library', 'Android', 'sdk')];
+  if (platform === 'win32') return [path.join(home, 'AppData', 'Local', 'Android', 'Sdk')];
+  return [path.join(home, 'Android', 'Sdk'), path.join(home, 'Android', 'sdk')];
+}
+
+/**
+ * `{ sdk }`, the SDK's directory, or `{ problem }`.
+ * @param {{ env?: Record<string, string | undefined>, platform?: string, home?: string }} [where]
+ * @returns {{ sdk: string, problem?: undefined } | { sdk?: undefined, problem: string }}
+ */
+function findAndroidSdk({
+  env = process.env,
+  platform = process.platform,
+  home = os.homedir(),
+} = {}) {
+  for (const name of ['ANDROID_HOME', 'ANDROID_SDK_ROOT']) {
+    const dir = env[name];
+    if (!dir) continue;
+    if (fs.statSync(dir, { throwIfNoEntry: false })?.isDirectory()) return { sdk: dir };
+    return {
+      problem: `No Android SDK: ${name} is ${dir}, which is not a directory. Set it to the Android SDK's directory.`,
+    };
+  }
+  const places = defaultSdkPlaces(platform, home);
+  const found = places.find((dir) => fs.statSync(dir, { throwIfNoEntry: false })?.isDirectory());
+  if (found !== undefined) return { sdk: found };
+  return {
+    problem:
+      `No Android SDK: ANDROID_HOME is not set and ${places[0]} does not exist. ` +
+      "Install the Android SDK (Android Studio) and set ANDROID_HOME to the SDK's directory.",
+  };
+}
+
+/**
+ * `{ adb }`, the path of adb in the SDK or on the PATH, or `{ problem }`.
+ * @param {string} sdk
+ * @param {{ env?: Record<string, string | undefined>, platform?: string }} [where]
+ * @returns {{ adb: string, problem?: undefined } | { adb?: undefined, problem: string }}
+ */
+function findAdb(sdk, { env = process.env, platform = process.platform } = {}) {
+  const name = platform === 'win32' ? 'adb.exe' : 'adb';
+  const dirs = [path.join(sdk, 'platform-tools'), ...(env.PATH ?? '').split(path.delimiter)];
+  for (const dir of dirs.filter(Boolean)) {
+    const candidate = path.join(dir, name);
+    try {
+      fs.accessSync(candidate, fs.constants.X_OK);
+      return { adb: candidate };
+    } catch {
+      // not in this directory
+    }
+  }
+  return {
+    problem: `No adb: install the Android SDK's platform tools into ${path.join(sdk, 'platform-tools')}, or put adb on the PATH.`,
+  };
+}
+
+module.exports = { findAdb, findAndroidSdk };
