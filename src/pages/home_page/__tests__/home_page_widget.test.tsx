@@ -2,7 +2,8 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { Keyboard, TextInput } from 'react-native';
 
 import { resizeWindow, setDeviceColorScheme, showKeyboard } from '../../../../test/native';
-import { hostParent, nativeWebView, renderHomePage } from '../../../../test/render';
+import { homePageApp, hostParent, nativeWebView, renderHomePage } from '../../../../test/render';
+import { renderOnScreen } from '../../../../test/touch_screen';
 import { START_ADDRESS } from '../../../config';
 import { QuorvelTheme } from '../../../quorvel/quorvel_theme';
 import { FocusNode } from '../../../toolkit/focus_node';
@@ -80,6 +81,68 @@ describe('tap handler', () => {
 
     expect(target.focus).not.toHaveBeenCalled();
     expect(dismiss).not.toHaveBeenCalled();
+  });
+});
+
+describe('touch as Android delivers it', () => {
+  // The handler's mark: the focus moves to the page's own target and the keyboard closes.
+  function watchHandler() {
+    // The text input stand-in's methods are mock functions that outlive a test.
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    focus.mockClear();
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    return {
+      get runs() {
+        return { focus: focus.mock.calls.length, dismiss: dismiss.mock.calls.length };
+      },
+    };
+  }
+
+  function onScreen() {
+    const screen = renderOnScreen(homePageApp());
+    const webView = screen.view('RNCWebView');
+    return { screen, webView, fingers: screen.fingers };
+  }
+
+  test('a one-finger tap on the web view goes to the page: the web view is the responder, no handler runs', () => {
+    const handler = watchHandler();
+    const { screen, webView, fingers } = onScreen();
+
+    fingers.tap(webView);
+
+    expect(screen.responderChanges).toEqual([
+      { tag: webView.tag, isJSResponder: true, blockNativeResponder: true },
+      { tag: webView.tag, isJSResponder: false, blockNativeResponder: false },
+    ]);
+    expect(handler.runs).toEqual({ focus: 0, dismiss: 0 });
+  });
+
+  test('a pinch that starts on the web view belongs to it to the end: no press, no handler', () => {
+    const handler = watchHandler();
+    const { screen, webView, fingers } = onScreen();
+
+    const first = fingers.press(webView, { x: 100, y: 300 });
+    // Android addresses every touch of a gesture to the view under its first finger, wherever
+    // the later fingers land: the tap area around the web view asks for the touch now.
+    const second = fingers.press(webView, { x: 200, y: 500 });
+    expect(screen.responder).toBe(webView.tag);
+    fingers.move(first, { x: 60, y: 200 });
+    fingers.move(second, { x: 260, y: 640 });
+    expect(screen.responder).toBe(webView.tag);
+    fingers.lift(second);
+    const third = fingers.press(webView, { x: 220, y: 520 });
+    fingers.move(third, { x: 240, y: 560 });
+    fingers.lift(first);
+    fingers.lift(third);
+
+    // No view but the web view was ever the responder, and each time it asked the native parents
+    // not to intercept its touches.
+    const changes = screen.responderChanges;
+    const grants = changes.filter((change) => change.isJSResponder);
+    expect(new Set(changes.map((change) => change.tag))).toEqual(new Set([webView.tag]));
+    expect(new Set(grants.map((grant) => grant.blockNativeResponder))).toEqual(new Set([true]));
+    expect(screen.responder).toBeNull();
+    expect(handler.runs).toEqual({ focus: 0, dismiss: 0 });
   });
 });
 
