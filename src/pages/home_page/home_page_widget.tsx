@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { START_ADDRESS } from '../../config';
@@ -7,6 +7,7 @@ import { createModel } from '../../quorvel/quorvel_model';
 import { argbToColor, useQuorvelTheme } from '../../quorvel/quorvel_theme';
 import { QuorvelWebView, type WebViewOptions } from '../../quorvel/quorvel_web_view';
 import { FocusTarget, unfocus } from '../../toolkit/focus_node';
+import { TapArea } from '../../toolkit/tap_area';
 import { HomePageModel, newHomePageModel } from './home_page_model';
 
 const NO_OPTIONS: WebViewOptions = [false, false, false, false];
@@ -31,7 +32,7 @@ class _HomePageWidgetState {
     this._model.dispose();
   }
 
-  /** A tap beside the web view takes the keyboard focus away from whatever has it. */
+  /** A single tap beside the web view takes the keyboard focus away from whatever has it. */
   readonly onTap = (): void => {
     const node = this._model.dismissFocusNode;
     if (node.canRequestFocus) node.requestFocus();
@@ -52,7 +53,7 @@ export function HomePageWidget() {
   const { width, height } = useWindowDimensions();
 
   return (
-    <Pressable style={styles.fill} onPress={state.onTap} accessible={false}>
+    <TapArea style={styles.fill} onTap={state.onTap} accessible={false}>
       <View
         key={state.pageFrameKey}
         testID="home-page-frame"
@@ -71,7 +72,7 @@ export function HomePageWidget() {
           </View>
         </SafeAreaView>
       </View>
-    </Pressable>
+    </TapArea>
   );
 }
 

@@ -3,7 +3,8 @@ import { Keyboard, TextInput } from 'react-native';
 
 import { resizeWindow, setDeviceColorScheme, showKeyboard } from '../../../../test/native';
 import { homePageApp, hostParent, nativeWebView, renderHomePage } from '../../../../test/render';
-import { renderOnScreen } from '../../../../test/touch_screen';
+import type { ShadowNode } from '../../../../test/native_ui_manager';
+import { renderOnScreen, type Fingers } from '../../../../test/touch_screen';
 import { START_ADDRESS } from '../../../config';
 import { QuorvelTheme } from '../../../quorvel/quorvel_theme';
 import { FocusNode } from '../../../toolkit/focus_node';
@@ -101,7 +102,9 @@ describe('touch as Android delivers it', () => {
   function onScreen() {
     const screen = renderOnScreen(homePageApp());
     const webView = screen.view('RNCWebView');
-    return { screen, webView, fingers: screen.fingers };
+    // What Android's hit test finds under a finger in an inset strip: the safe area's own view.
+    const strip = screen.view('RNCSafeAreaView');
+    return { screen, webView, strip, fingers: screen.fingers };
   }
 
   test('a one-finger tap on the web view goes to the page: the web view is the responder, no handler runs', () => {
@@ -144,6 +147,59 @@ describe('touch as Android delivers it', () => {
     expect(screen.responder).toBeNull();
     expect(handler.runs).toEqual({ focus: 0, dismiss: 0 });
   });
+
+  test.each<[string, number, (fingers: Fingers, strip: ShadowNode) => void]>([
+    ['a tap', 1, (fingers, strip) => fingers.tap(strip)],
+    [
+      'a tap that wobbles by a few points',
+      1,
+      (fingers, strip) => {
+        const finger = fingers.press(strip, { x: 20, y: 1320 });
+        fingers.move(finger, { x: 24, y: 1316 });
+        fingers.lift(finger);
+      },
+    ],
+    [
+      'a long press',
+      0,
+      (fingers, strip) => {
+        const finger = fingers.press(strip, { x: 20, y: 1320 });
+        act(() => jest.advanceTimersByTime(800));
+        fingers.lift(finger);
+      },
+    ],
+    [
+      'a drag along the strip',
+      0,
+      (fingers, strip) => {
+        const finger = fingers.press(strip, { x: 20, y: 1320 });
+        fingers.move(finger, { x: 120, y: 1320 });
+        fingers.lift(finger);
+      },
+    ],
+    [
+      'two fingers',
+      0,
+      (fingers, strip) => {
+        const first = fingers.press(strip, { x: 20, y: 1320 });
+        const second = fingers.press(strip, { x: 300, y: 1320 });
+        fingers.lift(second);
+        fingers.lift(first);
+      },
+    ],
+  ])('in a strip, %s runs the handler %i time(s)', (_name, runs, gesture) => {
+    // Long presses are timed by React Native's press handling.
+    jest.useFakeTimers();
+    const handler = watchHandler();
+    const { strip, fingers } = onScreen();
+
+    gesture(fingers, strip);
+    act(() => jest.runOnlyPendingTimers());
+
+    expect(handler.runs).toEqual({ focus: runs, dismiss: runs });
+  });
+
+  afterEach(() => jest.useRealTimers());
 });
 
 test('the model is made once and its focus node released when the page goes for good', () => {
