@@ -78,5 +78,16 @@ export function HomePageWidget() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  column: { flex: 1, flexDirection: 'column', justifyContent: 'flex-start', alignItems: 'center' },
+  // The web view runs past the safe area's lower edge; the column clips it there. That makes the
+  // column a native view of its own (one with layout alone is flattened away), whose bounds end
+  // Android's touch dispatch at the edge, and it stops React Native's hit testing, which follows
+  // a child past its parent's bounds unless the parent clips. A finger in the bottom strip so
+  // finds neither the web view nor its drawing: it taps beside the web view, as in any strip.
+  column: {
+    flex: 1,
+    flexDirection: 'column',
+    justifyContent: 'flex-start',
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
 });

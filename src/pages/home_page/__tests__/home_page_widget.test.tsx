@@ -1,5 +1,5 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
-import { Keyboard, TextInput } from 'react-native';
+import { Dimensions, Keyboard, TextInput } from 'react-native';
 
 import { resizeWindow, setDeviceColorScheme, showKeyboard } from '../../../../test/native';
 import { homePageApp, hostParent, nativeWebView, renderHomePage } from '../../../../test/render';
@@ -146,6 +146,25 @@ describe('touch as Android delivers it', () => {
     expect(new Set(grants.map((grant) => grant.blockNativeResponder))).toEqual(new Set([true]));
     expect(screen.responder).toBeNull();
     expect(handler.runs).toEqual({ focus: 0, dismiss: 0 });
+  });
+
+  test('the column clips the full-height web view at the safe area, so a tap below runs the handler', () => {
+    const handler = watchHandler();
+    const { screen, webView, strip, fingers } = onScreen();
+    const webViewBox = screen.parentOf(webView);
+    const column = screen.parentOf(webViewBox);
+
+    // The web view keeps the window's height and runs past the column, which ends at the safe
+    // area's edge; the column clips it, and both hit tests stop at a clipping view's bounds.
+    const { width, height } = Dimensions.get('window');
+    expect(webViewBox.props).toMatchObject({ width, height });
+    expect(column.props).toMatchObject({ flex: 1, overflow: 'hidden' });
+    expect(screen.parentOf(column)).toBe(strip);
+
+    // A finger low in the bottom strip: below the column, inside the safe area's view.
+    fingers.tap(strip, { x: 375, y: 1320 });
+
+    expect(handler.runs).toEqual({ focus: 1, dismiss: 1 });
   });
 
   test.each<[string, number, (fingers: Fingers, strip: ShadowNode) => void]>([
