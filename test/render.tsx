@@ -7,14 +7,18 @@ import { ThemeProvider, type ThemeMode } from '../src/toolkit/theme';
 type HostElement = ReturnType<typeof screen.getByTestId>;
 
 /** The home page as the application frame shows it, with the given theme mode. */
-export function renderHomePage(mode: ThemeMode = 'system') {
-  return render(
+export function homePageApp(mode: ThemeMode = 'system') {
+  return (
     <SafeAreaProvider>
       <ThemeProvider mode={mode}>
         <HomePageWidget />
       </ThemeProvider>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
+}
+
+export function renderHomePage(mode: ThemeMode = 'system') {
+  return render(homePageApp(mode));
 }
 
 /** The host element that holds the given one. */

@@ -1,3 +1,6 @@
+// First: React Native's renderer binds its native UI manager as it loads.
+import './native_ui_manager';
+
 import { format } from 'node:util';
 import { NativeModules } from 'react-native';
 

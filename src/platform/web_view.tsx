@@ -78,11 +78,21 @@ function keepSystemErrorPage(event: WebViewErrorEvent): void {
   event.preventDefault();
 }
 
-// Touches that start on the web view belong to the page: claiming them here keeps the tap areas
-// around the web view from reacting to them. No grant handler, so nothing blocks native touch
-// handling: the web view scrolls and zooms as before.
+// A gesture that starts on the web view belongs to the page for as long as a finger is down: the
+// web view claims the touch, so the tap areas around it never see it; it refuses to hand the
+// touch over when a later finger makes an area around it ask, since the area's native view would
+// then intercept the touch stream and cancel the page's pinch; and it asks the native parents
+// not to intercept either, so nothing of the app ever cancels the page's gesture.
 function claimTouch(_event: GestureResponderEvent): boolean {
   return true;
+}
+
+function blockNativeInterception(_event: GestureResponderEvent): boolean {
+  return true;
+}
+
+function keepTouch(_event: GestureResponderEvent): boolean {
+  return false;
 }
 
 /** One native web view, and what lives exactly as long as it. */
@@ -124,6 +134,8 @@ const NativeWebView = memo(function NativeWebView({
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onError={keepSystemErrorPage}
       onStartShouldSetResponder={claimTouch}
+      onResponderGrant={blockNativeInterception}
+      onResponderTerminationRequest={keepTouch}
     />
   );
 });

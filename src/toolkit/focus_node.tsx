@@ -64,8 +64,14 @@ export function FocusTarget({ node }: { node: FocusNode }) {
       caretHidden
       contextMenuHidden
       pointerEvents="none"
+      // Hidden from screen readers the way the text input reads it: it derives its accessibility
+      // importance from aria-hidden alone and drops any importance given to it directly.
       accessible={false}
-      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+      // Nothing of a text field may appear for it: no autofill offers, no suggestions.
+      importantForAutofill="no"
+      autoComplete="off"
+      autoCorrect={false}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { START_ADDRESS } from '../../config';
@@ -7,6 +7,7 @@ import { createModel } from '../../quorvel/quorvel_model';
 import { argbToColor, useQuorvelTheme } from '../../quorvel/quorvel_theme';
 import { QuorvelWebView, type WebViewOptions } from '../../quorvel/quorvel_web_view';
 import { FocusTarget, unfocus } from '../../toolkit/focus_node';
+import { TapArea } from '../../toolkit/tap_area';
 import { HomePageModel, newHomePageModel } from './home_page_model';
 
 const NO_OPTIONS: WebViewOptions = [false, false, false, false];
@@ -31,7 +32,7 @@ class _HomePageWidgetState {
     this._model.dispose();
   }
 
-  /** A tap beside the web view takes the keyboard focus away from whatever has it. */
+  /** A single tap beside the web view takes the keyboard focus away from whatever has it. */
   readonly onTap = (): void => {
     const node = this._model.dismissFocusNode;
     if (node.canRequestFocus) node.requestFocus();
@@ -52,7 +53,7 @@ export function HomePageWidget() {
   const { width, height } = useWindowDimensions();
 
   return (
-    <Pressable style={styles.fill} onPress={state.onTap} accessible={false}>
+    <TapArea style={styles.fill} onTap={state.onTap} accessible={false}>
       <View
         key={state.pageFrameKey}
         testID="home-page-frame"
@@ -71,11 +72,22 @@ export function HomePageWidget() {
           </View>
         </SafeAreaView>
       </View>
-    </Pressable>
+    </TapArea>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  column: { flex: 1, flexDirection: 'column', justifyContent: 'flex-start', alignItems: 'center' },
+  // The web view runs past the safe area's lower edge; the column clips it there. That makes the
+  // column a native view of its own (one with layout alone is flattened away), whose bounds end
+  // Android's touch dispatch at the edge, and it stops React Native's hit testing, which follows
+  // a child past its parent's bounds unless the parent clips. A finger in the bottom strip so
+  // finds neither the web view nor its drawing: it taps beside the web view, as in any strip.
+  column: {
+    flex: 1,
+    flexDirection: 'column',
+    justifyContent: 'flex-start',
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
 });

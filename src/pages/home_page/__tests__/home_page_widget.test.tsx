@@ -1,8 +1,10 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
-import { Keyboard, TextInput } from 'react-native';
+import { Dimensions, Keyboard, TextInput } from 'react-native';
 
 import { resizeWindow, setDeviceColorScheme, showKeyboard } from '../../../../test/native';
-import { hostParent, nativeWebView, renderHomePage } from '../../../../test/render';
+import { homePageApp, hostParent, nativeWebView, renderHomePage } from '../../../../test/render';
+import type { ShadowNode } from '../../../../test/native_ui_manager';
+import { renderOnScreen, type Fingers } from '../../../../test/touch_screen';
 import { START_ADDRESS } from '../../../config';
 import { QuorvelTheme } from '../../../quorvel/quorvel_theme';
 import { FocusNode } from '../../../toolkit/focus_node';
@@ -81,6 +83,142 @@ describe('tap handler', () => {
     expect(target.focus).not.toHaveBeenCalled();
     expect(dismiss).not.toHaveBeenCalled();
   });
+});
+
+describe('touch as Android delivers it', () => {
+  // The handler's mark: the focus moves to the page's own target and the keyboard closes.
+  function watchHandler() {
+    // The text input stand-in's methods are mock functions that outlive a test.
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    focus.mockClear();
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    return {
+      get runs() {
+        return { focus: focus.mock.calls.length, dismiss: dismiss.mock.calls.length };
+      },
+    };
+  }
+
+  function onScreen() {
+    const screen = renderOnScreen(homePageApp());
+    const webView = screen.view('RNCWebView');
+    // What Android's hit test finds under a finger in an inset strip: the safe area's own view.
+    const strip = screen.view('RNCSafeAreaView');
+    return { screen, webView, strip, fingers: screen.fingers };
+  }
+
+  test('a one-finger tap on the web view goes to the page: the web view is the responder, no handler runs', () => {
+    const handler = watchHandler();
+    const { screen, webView, fingers } = onScreen();
+
+    fingers.tap(webView);
+
+    expect(screen.responderChanges).toEqual([
+      { tag: webView.tag, isJSResponder: true, blockNativeResponder: true },
+      { tag: webView.tag, isJSResponder: false, blockNativeResponder: false },
+    ]);
+    expect(handler.runs).toEqual({ focus: 0, dismiss: 0 });
+  });
+
+  test('a pinch that starts on the web view belongs to it to the end: no press, no handler', () => {
+    const handler = watchHandler();
+    const { screen, webView, fingers } = onScreen();
+
+    const first = fingers.press(webView, { x: 100, y: 300 });
+    // Android addresses every touch of a gesture to the view under its first finger, wherever
+    // the later fingers land: the tap area around the web view asks for the touch now.
+    const second = fingers.press(webView, { x: 200, y: 500 });
+    expect(screen.responder).toBe(webView.tag);
+    fingers.move(first, { x: 60, y: 200 });
+    fingers.move(second, { x: 260, y: 640 });
+    expect(screen.responder).toBe(webView.tag);
+    fingers.lift(second);
+    const third = fingers.press(webView, { x: 220, y: 520 });
+    fingers.move(third, { x: 240, y: 560 });
+    fingers.lift(first);
+    fingers.lift(third);
+
+    // No view but the web view was ever the responder, and each time it asked the native parents
+    // not to intercept its touches.
+    const changes = screen.responderChanges;
+    const grants = changes.filter((change) => change.isJSResponder);
+    expect(new Set(changes.map((change) => change.tag))).toEqual(new Set([webView.tag]));
+    expect(new Set(grants.map((grant) => grant.blockNativeResponder))).toEqual(new Set([true]));
+    expect(screen.responder).toBeNull();
+    expect(handler.runs).toEqual({ focus: 0, dismiss: 0 });
+  });
+
+  test('the column clips the full-height web view at the safe area, so a tap below runs the handler', () => {
+    const handler = watchHandler();
+    const { screen, webView, strip, fingers } = onScreen();
+    const webViewBox = screen.parentOf(webView);
+    const column = screen.parentOf(webViewBox);
+
+    // The web view keeps the window's height and runs past the column, which ends at the safe
+    // area's edge; the column clips it, and both hit tests stop at a clipping view's bounds.
+    const { width, height } = Dimensions.get('window');
+    expect(webViewBox.props).toMatchObject({ width, height });
+    expect(column.props).toMatchObject({ flex: 1, overflow: 'hidden' });
+    expect(screen.parentOf(column)).toBe(strip);
+
+    // A finger low in the bottom strip: below the column, inside the safe area's view.
+    fingers.tap(strip, { x: 375, y: 1320 });
+
+    expect(handler.runs).toEqual({ focus: 1, dismiss: 1 });
+  });
+
+  test.each<[string, number, (fingers: Fingers, strip: ShadowNode) => void]>([
+    ['a tap', 1, (fingers, strip) => fingers.tap(strip)],
+    [
+      'a tap that wobbles by a few points',
+      1,
+      (fingers, strip) => {
+        const finger = fingers.press(strip, { x: 20, y: 1320 });
+        fingers.move(finger, { x: 24, y: 1316 });
+        fingers.lift(finger);
+      },
+    ],
+    [
+      'a long press',
+      0,
+      (fingers, strip) => {
+        const finger = fingers.press(strip, { x: 20, y: 1320 });
+        act(() => jest.advanceTimersByTime(800));
+        fingers.lift(finger);
+      },
+    ],
+    [
+      'a drag along the strip',
+      0,
+      (fingers, strip) => {
+        const finger = fingers.press(strip, { x: 20, y: 1320 });
+        fingers.move(finger, { x: 120, y: 1320 });
+        fingers.lift(finger);
+      },
+    ],
+    [
+      'two fingers',
+      0,
+      (fingers, strip) => {
+        const first = fingers.press(strip, { x: 20, y: 1320 });
+        const second = fingers.press(strip, { x: 300, y: 1320 });
+        fingers.lift(second);
+        fingers.lift(first);
+      },
+    ],
+  ])('in a strip, %s runs the handler %i time(s)', (_name, runs, gesture) => {
+    // Long presses are timed by React Native's press handling.
+    jest.useFakeTimers();
+    const handler = watchHandler();
+    const { strip, fingers } = onScreen();
+
+    gesture(fingers, strip);
+    act(() => jest.runOnlyPendingTimers());
+
+    expect(handler.runs).toEqual({ focus: runs, dismiss: runs });
+  });
+
+  afterEach(() => jest.useRealTimers());
 });
 
 test('the model is made once and its focus node released when the page goes for good', () => {
