@@ -332,7 +332,9 @@ function routerState(state: NavigatorState, name: string | null, pageKey: string
     location: location.pathname + location.search,
     name,
     pathParameters: state.pathParameters,
-    queryParameters: new Map(new URLSearchParams(location.search)),
+    // A location without a query, as at every ordinary launch, needs no parser for it.
+    queryParameters:
+      location.search === '' ? new Map() : new Map(new URLSearchParams(location.search)),
     extra: location.state ?? undefined,
     pageKey,
   };
