@@ -75,36 +75,100 @@ async function exportBundles(work, env) {
   return { app: app.bytes, floor: floor.bytes };
 }
 
-async function measure(work, env) {
-  const results = path.join(work, 'results');
-  const jestArgs = [JEST, '--config', path.join(__dirname, 'jest.config.js'), '--runInBand'];
-  await run(process.execPath, jestArgs, {
+/** Runs Jest with one of the bench's configs, its figures going to `results`. */
+function jest(work, env, config, log, results) {
+  const jestArgs = [JEST, '--config', path.join(__dirname, config), '--runInBand'];
+  return run(process.execPath, jestArgs, {
     cwd: ROOT,
     env: { ...env, BENCH_RESULTS_DIR: results },
-    log: path.join(work, 'jest.log'),
+    log: path.join(work, log),
   });
-  const read = (name) => JSON.parse(fs.readFileSync(path.join(results, `${name}.json`), 'utf8'));
-  return { startup: read('startup'), rebuilds: read('rebuilds'), navigation: read('navigation') };
 }
 
-/** Exactly one load of the preference store: its key listing, and at most one read of entries. */
-function isOneStoreLoad(calls) {
-  const listings = calls.filter((call) => call === 'getAllKeys').length;
-  const reads = calls.filter((call) => call === 'multiGet').length;
-  return listings === 1 && reads <= 1 && listings + reads === calls.length;
+async function measure(work, env) {
+  const results = path.join(work, 'results');
+  // One after the other, so that neither run slows the other's starts down.
+  await jest(work, env, 'jest.config.js', 'jest.log', results);
+  progress('measuring start-up again with the production builds of React and React Native');
+  const production = { ...env, NODE_ENV: 'production' };
+  await jest(work, production, 'jest.production.config.js', 'jest-production.log', results);
+  const read = (name) => JSON.parse(fs.readFileSync(path.join(results, `${name}.json`), 'utf8'));
+  return {
+    startup: read('startup.production'),
+    startupDevelopment: read('startup.development'),
+    rebuilds: read('rebuilds'),
+    navigation: read('navigation'),
+  };
+}
+
+/**
+ * The native calls that may come before the first mount, each with what it is there for: the
+ * preference store's one load and the launch address, which the first frame waits for, and what
+ * the first frame cannot do without. Every other call can wait until after the first frame.
+ */
+const NEEDED_BEFORE_FIRST_MOUNT = {
+  'AsyncStorage.getAllKeys': "the store's one load: its keys",
+  'AsyncStorage.multiGet': "the store's one load: its entries, if any",
+  'Linking.getInitialURL': 'the launch address',
+  'ExpoSplashScreen.preventAutoHideAsync': 'splash kept up over the wait',
+  'Appearance.getColorScheme': "device's light/dark, first frame",
+  'Appearance.addListener': 'Appearance starts listening at first read',
+};
+
+/** How often each "Module.method" occurs in the calls. */
+function tally(calls) {
+  const counts = new Map();
+  for (const call of calls) counts.set(call, (counts.get(call) ?? 0) + 1);
+  return counts;
+}
+
+/** At most once each, and only those that cannot wait. */
+function onlyNeededCalls(calls) {
+  return [...tally(calls)].every(
+    ([call, times]) => call in NEEDED_BEFORE_FIRST_MOUNT && times === 1,
+  );
+}
+
+/** A row for the calls of the app and the floor, then, if asked, one row for each method called. */
+function nativeCallRows(row, id, label, appCalls, floorCalls, { perMethod }) {
+  const app = tally(appCalls);
+  const floor = tally(floorCalls);
+  const methods = [...new Set([...app.keys(), ...floor.keys()])];
+  return [
+    row(id, label, 'calls', {
+      app: appCalls.length,
+      floor: floorCalls.length,
+      calls: appCalls,
+      target: 'store load, launch address, first frame needs',
+      met: onlyNeededCalls(appCalls),
+    }),
+    ...(perMethod ? methods : []).map((method) =>
+      row(`${id}.${method}`, `  ${method}`, 'calls', {
+        app: app.get(method) ?? 0,
+        floor: floor.get(method) ?? 0,
+        target: NEEDED_BEFORE_FIRST_MOUNT[method] ?? 'none: can wait',
+        met: method in NEEDED_BEFORE_FIRST_MOUNT ? (app.get(method) ?? 0) <= 1 : !app.has(method),
+      }),
+    ),
+  ];
 }
 
 /** The rows of the table: each figure of the app beside its floor, its target and whether it is met. */
-function figures({ bundle, startup, rebuilds, navigation }) {
+function figures({ bundle, startup, startupDevelopment, rebuilds, navigation }) {
   const { app, floor } = rebuilds;
   const us = (ns) => ns / 1000;
   const lockUs = navigation.lockMs * 1000;
   const bundleRatio = bundle.app / bundle.floor;
-  const startRatio = startup.toFirstMountMs.app / startup.toFirstMountMs.floor;
-  const calls = startup.storageCallsBeforeFirstFrame;
-  const callsWithChoice = startup.storageCallsBeforeFirstFrameWithChoice;
+  const ms = startup.toFirstMountMs;
+  const devMs = startupDevelopment.toFirstMountMs;
+  const startRatio = ms.app / ms.floor;
+  const counted = startup.counted;
   // The id names the figure for machine reading; its first part is the table's section.
   const row = (id, label, unit, values) => ({ id, label, unit, ...values });
+  // A part of the app's start: its time, and that time as a share of the floor's.
+  const part = (id, label, value, target) =>
+    row(id, label, 'ms', { app: value, floor: null, share: value / ms.floor, target, met: null });
+  const ownModules = counted.app.modules.filter((file) => !file.startsWith('node_modules/'));
   return [
     row('bundle.bytes', 'Release bundle (Hermes bytecode)', 'bytes', {
       app: bundle.app,
@@ -114,38 +178,85 @@ function figures({ bundle, startup, rebuilds, navigation }) {
       met: bundleRatio <= 1.1,
     }),
 
-    row('startup.storageCalls', 'Native storage calls before the first frame', 'calls', {
-      app: calls.length,
-      floor: startup.floorStorageCalls,
-      calls,
-      target: 'one store load',
-      met: isOneStoreLoad(calls),
-    }),
-    row('startup.storageCallsWithChoice', '  the same, with a stored light/dark choice', 'calls', {
-      app: callsWithChoice.length,
-      floor: startup.floorStorageCalls,
-      calls: callsWithChoice,
-      target: 'one store load',
-      met: isOneStoreLoad(callsWithChoice),
-    }),
-    row('startup.pageBuildsBeforeWebView', 'Page builds before the web view exists', 'builds', {
-      app: startup.pageBuildsBeforeWebView,
-      floor: startup.floorBuildsBeforeWebView,
-      target: '1',
-      met: startup.pageBuildsBeforeWebView === 1,
-    }),
-    row('startup.webViewMounts', 'Web view mounts', 'mounts', {
-      app: startup.webViewMounts,
-      floor: startup.floorWebViewMounts,
-      target: '1',
-      met: startup.webViewMounts === 1,
-    }),
-    row('startup.toFirstMountMs', 'main() to first native web view mount, median', 'ms', {
-      app: startup.toFirstMountMs.app,
-      floor: startup.toFirstMountMs.floor,
+    row('startup.toFirstMountMs', 'main() to first web view mount, median, production', 'ms', {
+      app: ms.app,
+      floor: ms.floor,
       ratio: startRatio,
       target: 'ratio <= 1.5',
       met: startRatio <= 1.5,
+    }),
+    part(
+      'startup.part.wait',
+      '  part: the wait (host, store, launch address)',
+      ms.floorAfterTheWait - ms.floor,
+      'required',
+    ),
+    part(
+      'startup.part.frame',
+      '  part: the frame (safe area, theme, background)',
+      ms.floorInTheFrame - ms.floorAfterTheWait,
+      'required',
+    ),
+    part(
+      'startup.part.routerAndPage',
+      '  part: the router and the page',
+      ms.app - ms.floorInTheFrame,
+      'what is left to win',
+    ),
+    row('startup.development.toFirstMountMs', '  the same, development build of React', 'ms', {
+      app: devMs.app,
+      floor: devMs.floor,
+      ratio: devMs.app / devMs.floor,
+      target: '(figure)',
+      met: null,
+    }),
+    ...nativeCallRows(
+      row,
+      'startup.nativeCalls',
+      'Native calls before the first mount',
+      counted.app.nativeCalls,
+      counted.floor.nativeCalls,
+      { perMethod: true },
+    ),
+    ...nativeCallRows(
+      row,
+      'startup.nativeCallsWithChoice',
+      '  the same, with a stored light/dark choice',
+      counted.withChoice.nativeCalls,
+      counted.floor.nativeCalls,
+      { perMethod: false },
+    ),
+    row('startup.modules', 'Modules first run from the start to the first mount', 'modules', {
+      app: counted.app.modules.length,
+      floor: counted.floor.modules.length,
+      modules: counted.app.modules,
+      target: "none of the app's own",
+      met: ownModules.length === 0,
+    }),
+    row('startup.commits', 'React commits up to the first mount', 'commits', {
+      app: counted.app.commits,
+      floor: counted.floor.commits,
+      target: '<= 2 (host, then app)',
+      met: counted.app.commits <= 2,
+    }),
+    row('startup.hostElements', 'Host elements created by the first mount', 'elements', {
+      app: counted.app.hostElements,
+      floor: counted.floor.hostElements,
+      types: counted.app.hostElementTypes,
+      target: 'floor + 4 (tap, page, insets, column)',
+      met: counted.app.hostElements - counted.floor.hostElements === 4,
+    }),
+    row('startup.pageBuildsBeforeWebView', 'Page builds before the web view exists', 'builds', {
+      app: startup.pageBuildsBeforeWebView.app,
+      floor: startup.pageBuildsBeforeWebView.floor,
+      target: '1',
+      met: startup.pageBuildsBeforeWebView.app === 1,
+    }),
+    row('startup.webViewMounts', 'Web view mounts', 'mounts', {
+      app: startup.webViewMounts.app,
+      floor: startup.webViewMounts.floor,
+      target: '1',
+      met: startup.webViewMounts.app === 1,
     }),
 
     row('rebuilds.keyboard.pageBuilds', 'Keyboard opens: page builds', 'builds', {
@@ -218,6 +329,13 @@ function formatNumber(value, unit) {
   return value < 10 ? value.toFixed(2) : value.toFixed(1);
 }
 
+/** The app/floor ratio, or for a part of the app's start its share of the floor's time. */
+function ratioCell(row) {
+  if (row.ratio !== undefined) return row.ratio.toFixed(3);
+  if (row.share !== undefined) return `+${row.share.toFixed(3)}`;
+  return '';
+}
+
 function table(rows) {
   const header = ['Figure', 'Unit', 'App', 'Floor', 'App/floor', 'Target', 'Met'];
   const lines = rows.map((row) => [
@@ -225,7 +343,7 @@ function table(rows) {
     row.unit,
     formatNumber(row.app, row.unit),
     formatNumber(row.floor, row.unit),
-    row.ratio === undefined ? '' : row.ratio.toFixed(3),
+    ratioCell(row),
     row.target,
     row.met === null ? '' : row.met ? 'yes' : 'NO',
   ]);

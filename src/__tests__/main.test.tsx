@@ -1,3 +1,4 @@
+import { captureDeveloperLog, releaseDeveloperLog } from '../../test/developer_log';
 import { pageBackground } from '../../test/render';
 import { startApp, stopApps } from '../../test/start_app';
 
@@ -33,4 +34,61 @@ test('a store that cannot be loaded still starts the app, following the device, 
   expect(background(rntl)).toBe('#F1F4F8FF');
   expect(error).toHaveBeenCalledTimes(1);
   expect(error.mock.calls[0]?.[0]).toMatch(/preferences could not be loaded.*disk unavailable/);
+});
+
+describe('the developer log at start-up', () => {
+  const routeTable = [
+    '[router] Full paths for routes:',
+    '  => /',
+    '  => /homePage',
+    'Known full paths for route names:',
+    '  _initialize => /',
+    '  HomePage => /homePage',
+    'Redirect limit 5; no redirects',
+    'Reported location follows pages pushed by code: true',
+    'Page entries: the platform default',
+  ].join('\n');
+
+  afterEach(releaseDeveloperLog);
+
+  test.each([
+    ['an ordinary launch', null, [routeTable, '[location] /'], [1, 1]],
+    [
+      'a launch for "/homePage?x=1"',
+      'tavorin-doderireze:///homePage?x=1',
+      [routeTable, '[location] /homePage?x=1'],
+      [1, 1],
+    ],
+    [
+      'a launch address that is not one',
+      'not a url',
+      [
+        '[router] Ignoring the launch address not a url: it is not an address',
+        routeTable,
+        '[location] /',
+      ],
+      [2, 1, 1],
+    ],
+  ])(
+    '%s: nothing is written before the web view is mounted, then the lines in order',
+    async (_launch, launchAddress, lines, levels) => {
+      const log = captureDeveloperLog();
+      const writtenAtMount: string[][] = [];
+      await startApp(() => {
+        // The registry startApp made: its launch address and its mocked native web view.
+        const { Linking } = require('react-native') as typeof import('react-native');
+        jest.mocked(Linking.getInitialURL).mockResolvedValueOnce(launchAddress);
+        const nativeWebView = (
+          require('react-native-webview/lib/RNCWebViewNativeComponent') as {
+            default: { prototype: { componentDidMount?: () => void } };
+          }
+        ).default;
+        nativeWebView.prototype.componentDidMount = () => void writtenAtMount.push(log.lines());
+      });
+
+      expect(writtenAtMount).toEqual([[]]);
+      expect(log.lines()).toEqual(lines);
+      expect(log.levels()).toEqual(levels);
+    },
+  );
 });

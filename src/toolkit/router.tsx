@@ -259,7 +259,9 @@ export class AppRouter {
 
   constructor(readonly options: RouterOptions) {
     const routes = compileRoutes(options.routes);
-    this.diagnose(() => describeRoutes(routes, options));
+    // Described when the log is written, after the first frame, with the option as it is now.
+    const followsPushedPages = AppRouter.locationFollowsPushedPages;
+    this.diagnose(() => describeRoutes(routes, options, followsPushedPages));
     this.dataRouter = new MemoryNavigator(routes, options.initialLocation);
     this.dataRouter.subscribe((state) => this.onStateChange(state));
     options.refreshListenable.addListener(() => void this.dataRouter.revalidate());
@@ -298,21 +300,23 @@ export class AppRouter {
 
   private diagnose(message: () => string, warning = false): void {
     if (!this.options.debugLogDiagnostics) return;
-    if (warning) logWarning(LOG_TAG, message());
-    else logInfo(LOG_TAG, message());
+    if (warning) logWarning(LOG_TAG, message);
+    else logInfo(LOG_TAG, message);
   }
 }
 
 // The compiled routes come in table order, each followed by the routes nested in it.
-function describeRoutes(routes: readonly CompiledRoute[], options: RouterOptions): string {
+function describeRoutes(
+  routes: readonly CompiledRoute[],
+  options: RouterOptions,
+  followsPushedPages: boolean,
+): string {
   const lines = ['Full paths for routes:'];
   for (const route of routes) lines.push(`${'  '.repeat(route.chain.length)}=> ${route.fullPath}`);
   lines.push('Known full paths for route names:');
   for (const route of routes) lines.push(`  ${route.definition.name} => ${route.fullPath}`);
   lines.push(`Redirect limit ${options.redirectLimit}; no redirects`);
-  lines.push(
-    `Reported location follows pages pushed by code: ${AppRouter.locationFollowsPushedPages}`,
-  );
+  lines.push(`Reported location follows pages pushed by code: ${followsPushedPages}`);
   lines.push('Page entries: the platform default');
   return lines.join('\n');
 }
@@ -328,7 +332,9 @@ function routerState(state: NavigatorState, name: string | null, pageKey: string
     location: location.pathname + location.search,
     name,
     pathParameters: state.pathParameters,
-    queryParameters: new Map(new URLSearchParams(location.search)),
+    // A location without a query, as at every ordinary launch, needs no parser for it.
+    queryParameters:
+      location.search === '' ? new Map() : new Map(new URLSearchParams(location.search)),
     extra: location.state ?? undefined,
     pageKey,
   };

@@ -4,7 +4,11 @@ import { Text } from 'react-native';
 
 import { captureDeveloperLog, releaseDeveloperLog } from '../../../test/developer_log';
 import { ChangeNotifier } from '../change_notifier';
+import { firstFrameShown } from '../first_frame';
 import { AppRouter, RouterView, type RouteDefinition, type RouterState } from '../router';
+
+// These routers run as in an app whose first frame is on the screen: the log is written at once.
+beforeAll(firstFrameShown);
 
 let log: ReturnType<typeof captureDeveloperLog>;
 beforeEach(() => {

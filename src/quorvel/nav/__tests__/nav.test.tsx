@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { captureDeveloperLog, releaseDeveloperLog } from '../../../../test/developer_log';
 import { nativeWebView } from '../../../../test/render';
 import { loadLaunchAddress } from '../../../platform/launch_location';
+import { firstFrameShown } from '../../../toolkit/first_frame';
 import { RouterView, type RouterState } from '../../../toolkit/router';
 import { ThemeProvider } from '../../../toolkit/theme';
 import { QuorvelTheme } from '../../quorvel_theme';
@@ -20,6 +21,9 @@ import {
   transitionInfo,
   type ParamLoader,
 } from '../nav';
+
+// These routers run as in an app whose first frame is on the screen: the log is written at once.
+beforeAll(firstFrameShown);
 
 let log: ReturnType<typeof captureDeveloperLog>;
 beforeEach(() => {
