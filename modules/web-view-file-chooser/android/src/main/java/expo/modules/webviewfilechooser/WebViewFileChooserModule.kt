@@ -3,6 +3,7 @@ package expo.modules.webviewfilechooser
 import android.net.Uri
 import android.os.Handler
 import android.os.Looper
+import android.util.Log
 import android.view.View
 import android.webkit.ValueCallback
 import android.webkit.WebChromeClient
@@ -14,12 +15,14 @@ import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
 private const val SHOW_FILE_CHOOSER = "onShowFileChooser"
+private const val TAG = "WebViewFileChooser"
 
 /**
  * Hands the file chooser requests of the app's web views to JavaScript, and JavaScript's answers
- * back to them. A web view takes part once JavaScript has named it by its nativeID; any other
- * keeps the web view library's own chooser. Every request handed over is answered exactly once:
- * by JavaScript, or with no file when its web view is released or the module goes away.
+ * back to them. A web view takes part once JavaScript has named it by its nativeID; every web
+ * view is the app's, so a request of one not named (yet, or any more), or one that cannot reach
+ * JavaScript, gets no file at once. Every request handed over is answered exactly once: by
+ * JavaScript, or with no file when its web view is released or the module goes away.
  */
 class WebViewFileChooserModule : Module() {
   private class PendingRequest(val viewId: String, val callback: ValueCallback<Array<Uri>>)
@@ -28,6 +31,7 @@ class WebViewFileChooserModule : Module() {
   private val handledViews = mutableSetOf<String>()
   private val pending = mutableMapOf<Int, PendingRequest>()
   private var nextRequestId = 1
+  private var jsListens = false
   private val mainThread = Handler(Looper.getMainLooper())
 
   private val chooserHandler =
@@ -39,6 +43,11 @@ class WebViewFileChooserModule : Module() {
     Name("WebViewFileChooser")
 
     Events(SHOW_FILE_CHOOSER)
+
+    // With no listener in JS, Expo drops an event without a word, and its request would wait.
+    OnStartObserving(SHOW_FILE_CHOOSER) { synchronized(lock) { jsListens = true } }
+
+    OnStopObserving(SHOW_FILE_CHOOSER) { synchronized(lock) { jsListens = false } }
 
     OnCreate {
       RNCWebViewFileChooser.setHandler(chooserHandler)
@@ -53,10 +62,12 @@ class WebViewFileChooserModule : Module() {
       openRequests.forEach { answer(it.callback, emptyList()) }
     }
 
+    // All three on one queue, so that a release and the next handling of the same view keep
+    // the order JavaScript called them in.
     AsyncFunction("handleFileChooser") { viewId: String ->
       synchronized(lock) { handledViews.add(viewId) }
       Unit
-    }
+    }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("answerFileChooser") { requestId: Int, addresses: List<String> ->
       val request = synchronized(lock) { pending.remove(requestId) }
@@ -80,24 +91,32 @@ class WebViewFileChooserModule : Module() {
     params: WebChromeClient.FileChooserParams,
   ): Boolean {
     // The library wraps each web view in a container that carries the React props, nativeID too.
-    val viewId = (webView.parent as? View)?.getTag(R.id.view_tag_native_id) as? String ?: return false
+    val viewId = (webView.parent as? View)?.getTag(R.id.view_tag_native_id) as? String
     val requestId = synchronized(lock) {
-      if (viewId !in handledViews) return false
-      val id = nextRequestId++
-      pending[id] = PendingRequest(viewId, callback)
-      id
+      if (viewId == null || viewId !in handledViews || !jsListens) null
+      else nextRequestId++.also { pending[it] = PendingRequest(viewId, callback) }
     }
-    sendEvent(
-      SHOW_FILE_CHOOSER,
-      mapOf(
-        "viewId" to viewId,
-        "requestId" to requestId,
-        "isCaptureEnabled" to params.isCaptureEnabled,
-        "acceptTypes" to (params.acceptTypes?.toList() ?: emptyList()),
-        "filenameHint" to params.filenameHint,
-        "mode" to modeName(params.mode),
-      ),
-    )
+    if (viewId == null || requestId == null) {
+      answer(callback, emptyList())
+      return true
+    }
+    try {
+      sendEvent(
+        SHOW_FILE_CHOOSER,
+        mapOf(
+          "viewId" to viewId,
+          "requestId" to requestId,
+          "isCaptureEnabled" to params.isCaptureEnabled,
+          "acceptTypes" to (params.acceptTypes?.toList() ?: emptyList()),
+          "filenameHint" to params.filenameHint,
+          "mode" to modeName(params.mode),
+        ),
+      )
+    } catch (error: Exception) {
+      // Thrown here it would reach the system web view's call on the UI thread and end the app.
+      Log.w(TAG, "A file chooser request could not be handed to JavaScript", error)
+      synchronized(lock) { pending.remove(requestId) }?.let { answer(it.callback, emptyList()) }
+    }
     return true
   }
 

@@ -1,0 +1,5 @@
+package android.os;
+
+public class Build {
+    public Build() { throw new RuntimeException("Stub!"); }
+}

@@ -1,0 +1,19 @@
+package android.os;
+
+import android.annotation.NonNull;
+
+public class Handler {
+    private final Looper mLooper;
+
+    public Handler(@NonNull Looper looper) {
+        if (looper == null) throw new NullPointerException("looper");
+        mLooper = looper;
+    }
+
+    public final boolean post(@NonNull Runnable r) {
+        synchronized (mLooper.mQueue) {
+            mLooper.mQueue.add(r);
+        }
+        return true;
+    }
+}

@@ -1,0 +1,9 @@
+package android.util;
+
+public final class Log {
+    Log() {}
+
+    public static int w(String tag, String msg, Throwable tr) {
+        return 0;
+    }
+}

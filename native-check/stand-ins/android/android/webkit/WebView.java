@@ -1,0 +1,30 @@
+package android.webkit;
+
+import android.annotation.NonNull;
+import android.annotation.Nullable;
+import android.content.Context;
+import android.widget.AbsoluteLayout;
+
+public class WebView extends AbsoluteLayout {
+    public WebView(@NonNull Context context) {
+        super(context);
+    }
+
+    public void setWebViewClient(@NonNull WebViewClient client) { throw new RuntimeException("Stub!"); }
+
+    @Nullable
+    public String getUrl() { throw new RuntimeException("Stub!"); }
+
+    @Nullable
+    public String getTitle() { throw new RuntimeException("Stub!"); }
+
+    public boolean canGoBack() { throw new RuntimeException("Stub!"); }
+
+    public boolean canGoForward() { throw new RuntimeException("Stub!"); }
+
+    public class WebViewTransport {
+        public WebViewTransport() { throw new RuntimeException("Stub!"); }
+
+        public synchronized void setWebView(WebView webview) { throw new RuntimeException("Stub!"); }
+    }
+}

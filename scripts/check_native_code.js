@@ -1,0 +1,343 @@
+// Compiles the app's native code as the Android build would, against stand-ins for what only the
+// Android SDK has, runs the file chooser module's logic on the JVM, and checks the contract
+// between the module and its JavaScript side. What it compiles, and against what:
+// - react-native-webview's Java files that the app's patch changes or adds, with javac, and the
+//   library's Kotlin files they use, with kotlinc, both as `npm ci` left them in node_modules;
+// - the local module's Kotlin, with kotlinc, as it is in modules/.
+// The class path of each is what its build.gradle gives it (README, "Native code").
+const { execFileSync } = require('child_process');
+const fs = require('fs');
+const path = require('path');
+
+const { checkContract } = require('./native_contract');
+const { generateExpoStandIns, generateLibraryStubs } = require('./native_stand_ins');
+const { buildKotlinVersion, kotlinCompiler, requireJavac, run } = require('./native_toolchain');
+
+const root = path.resolve(__dirname, '..');
+const nativeCheck = path.join(root, 'native-check');
+const standIns = path.join(nativeCheck, 'stand-ins');
+const build = path.join(nativeCheck, 'build');
+const webViewAndroid = path.join(root, 'node_modules/react-native-webview/android');
+const webViewSources = path.join(webViewAndroid, 'src/main/java/com/reactnativecommunity/webview');
+const moduleRoot = path.join(root, 'modules/web-view-file-chooser');
+const moduleSources = path.join(moduleRoot, 'android/src/main/java');
+const MODULE_CLASS = 'expo.modules.webviewfilechooser.WebViewFileChooserModule';
+
+// The library's files that the patch changes or adds, and the library's own files that they use.
+const PATCHED_JAVA = ['RNCWebChromeClient.java', 'RNCWebViewFileChooser.java'];
+const LIBRARY_KOTLIN = [
+  'RNCWebViewWrapper.kt',
+  'events/TopLoadingProgressEvent.kt',
+  'events/TopNewWindowEvent.kt',
+];
+
+const failures = [];
+function check(ok, message, detail = '') {
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${message}`);
+  if (!ok) {
+    if (detail) console.log(detail.replace(/^/gm, '     '));
+    failures.push(message);
+  }
+  return ok;
+}
+
+function sourcesUnder(dir, ...extensions) {
+  if (!fs.existsSync(dir)) return [];
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return sourcesUnder(full, ...extensions);
+    return extensions.some((e) => entry.name.endsWith(e)) ? [full] : [];
+  });
+}
+
+// --- what each build.gradle puts on the compile class path ------------------------------------
+
+// Each dependency notation the two build files use, and the stand-ins that serve it. Anything
+// else stops the check: it has no stand-ins for it, so it could not tell what the build sees.
+const DEPENDENCIES = [
+  // React Native's artifact; its own dependencies bring AndroidX.
+  [/^com\.facebook\.react:react-(android|native)(:|$)/, ['react-native', 'androidx']],
+  [/^androidx\.webkit:webkit(:|$)/, ['androidx']],
+  // kotlinc compiles against its own standard library in any case.
+  [/^org\.jetbrains\.kotlin:kotlin-stdlib/, []],
+  [/^project\(':react-native-webview'\)$/, ['react-native-webview']],
+];
+const PLUGINS = {
+  'com.android.library': [],
+  'kotlin-android': [],
+  'com.facebook.react': [],
+  // Adds expo-modules-core compile-only; its API dependencies bring AndroidX.
+  'expo-module-gradle-plugin': ['expo-modules-core', 'androidx'],
+};
+
+function gradleClassPath(buildFile) {
+  const text = fs.readFileSync(buildFile, 'utf8').replace(/\/\/.*$/gm, '');
+  const pieces = new Set(['android']);
+  const plugins = [
+    ...text.matchAll(/^\s*id\s*\(?\s*['"]([^'"]+)['"]/gm),
+    ...text.matchAll(/^\s*apply plugin:\s*['"]([^'"]+)['"]/gm),
+  ].map((m) => m[1]);
+  for (const plugin of plugins) {
+    if (!(plugin in PLUGINS)) throw new Error(`${buildFile}: no stand-ins for plugin ${plugin}`);
+    PLUGINS[plugin].forEach((p) => pieces.add(p));
+  }
+  const block = text.match(/^dependencies\s*\{([\s\S]*?)^\}/m)?.[1] ?? '';
+  for (const [, notation] of block.matchAll(
+    /^\s*(?:implementation|api|compileOnly)\s*\(?\s*(['"][^'"]+['"]|project\([^)]*\))/gm,
+  )) {
+    const name = notation.replace(/^['"]|['"]$/g, '').replace(/"/g, "'");
+    const known = DEPENDENCIES.find(([pattern]) => pattern.test(name));
+    if (!known) throw new Error(`${path.relative(root, buildFile)}: no stand-ins for ${name}`);
+    known[1].forEach((p) => pieces.add(p));
+  }
+  return [...pieces];
+}
+
+// --- compiling ----------------------------------------------------------------------------------
+
+let kotlin;
+let kotlinStdlib;
+
+const classes = (piece) => path.join(build, 'classes', piece);
+const classPath = (pieces) => pieces.map(classes).join(path.delimiter);
+
+async function javac(out, pieces, sources) {
+  fs.mkdirSync(out, { recursive: true });
+  const args = ['-encoding', 'UTF-8', '--release', '17', '-nowarn', '-d', out];
+  const cp = [...pieces.map(classes), kotlinStdlib, out].join(path.delimiter);
+  return run('javac', [...args, '-cp', cp, ...sources]);
+}
+
+async function kotlinc(out, pieces, sources) {
+  fs.mkdirSync(out, { recursive: true });
+  const [major, minor] = kotlin.version.split('.');
+  const level = `${major}.${minor}`;
+  const args = ['-language-version', level, '-api-version', level, '-jvm-target', '17'];
+  // The build gives a module the standard library, not kotlin-reflect.
+  args.push('-no-reflect', '-d', out);
+  if (pieces.length > 0) args.push('-cp', classPath(pieces));
+  return run(kotlin.kotlinc, [...args, ...sources]);
+}
+
+/** A piece of Kotlin and Java, compiled as Gradle does: Kotlin first, seeing the Java sources. */
+async function compileMixed(piece, pieces, sources) {
+  const out = classes(piece);
+  const kt = sources.filter((s) => s.endsWith('.kt'));
+  const java = sources.filter((s) => s.endsWith('.java'));
+  if (kt.length > 0) {
+    const result = await kotlinc(out, pieces, sources);
+    if (result.code !== 0) return result;
+  }
+  return java.length > 0 ? javac(out, pieces, java) : { code: 0, output: '' };
+}
+
+async function compileStandIns() {
+  const generated = path.join(build, 'generated');
+  const expo = await generateExpoStandIns(path.join(generated, 'expo-modules-core'));
+  const stubs = await generateLibraryStubs(path.join(generated, 'react-native-webview'));
+
+  const android = await javac(
+    classes('android'),
+    [],
+    sourcesUnder(path.join(standIns, 'android'), '.java'),
+  );
+  if (!check(android.code === 0, 'stand-ins: Android SDK', android.output)) return null;
+  const androidx = await javac(
+    classes('androidx'),
+    ['android'],
+    sourcesUnder(path.join(standIns, 'androidx'), '.java'),
+  );
+  if (!check(androidx.code === 0, 'stand-ins: AndroidX', androidx.output)) return null;
+  const [reactNative, expoCore] = await Promise.all([
+    compileMixed(
+      'react-native',
+      ['android', 'androidx'],
+      sourcesUnder(path.join(standIns, 'react-native'), '.kt', '.java'),
+    ),
+    kotlinc(classes('expo-modules-core'), ['android'], expo),
+  ]);
+  const reactNativeOk = check(
+    reactNative.code === 0,
+    'stand-ins: React Native',
+    reactNative.output,
+  );
+  const expoOk = check(
+    expoCore.code === 0,
+    'stand-ins: Expo Modules API (generated from expo-modules-core)',
+    expoCore.output,
+  );
+  return reactNativeOk && expoOk ? stubs : null;
+}
+
+// A copy of a source with a call of a method that does not exist; its compile must fail on it.
+function brokenCopy(file, dir, breakIt) {
+  const copy = path.join(dir, path.basename(file));
+  fs.mkdirSync(dir, { recursive: true });
+  const source = fs.readFileSync(file, 'utf8');
+  const broken = breakIt(source);
+  if (broken === source) throw new Error(`could not break a copy of ${file}`);
+  fs.writeFileSync(copy, broken);
+  return copy;
+}
+
+function failsOnTheBreak(result) {
+  return result.code !== 0 && /noSuchMethod/.test(result.output);
+}
+
+async function main() {
+  const started = Date.now();
+  const chromeClient = fs.readFileSync(
+    path.join(webViewSources, 'RNCWebChromeClient.java'),
+    'utf8',
+  );
+  check(
+    /onShowFileChooser\([^)]*\)\s*\{\s*if \(RNCWebViewFileChooser\.handOver\(/.test(chromeClient),
+    'the patch of react-native-webview is applied: its chooser hands requests over first',
+  );
+  checkAutolinking();
+
+  console.log(`javac: ${requireJavac()}`);
+  const version = buildKotlinVersion();
+  kotlin = { version, ...kotlinCompiler(version) };
+  kotlinStdlib = path.join(kotlin.home, 'lib', 'kotlin-stdlib.jar');
+  console.log(
+    `kotlinc: ${version} (the app's Gradle build's), ${kotlin.fetched ? 'fetched into' : 'cached in'} ${kotlin.home}`,
+  );
+
+  fs.rmSync(build, { recursive: true, force: true });
+  const stubs = await compileStandIns();
+  if (!stubs) return finish(started);
+
+  const libraryPieces = gradleClassPath(path.join(webViewAndroid, 'build.gradle'));
+  const modulePieces = gradleClassPath(path.join(moduleRoot, 'android/build.gradle'));
+  const codegen = sourcesUnder(path.join(standIns, 'react-native-webview'), '.java');
+  const library = [
+    ...PATCHED_JAVA.map((f) => path.join(webViewSources, f)),
+    ...LIBRARY_KOTLIN.map((f) => path.join(webViewSources, f)),
+    ...stubs,
+    ...codegen,
+  ];
+  const libraryResult = await compileMixed('react-native-webview', libraryPieces, library);
+  check(
+    libraryResult.code === 0,
+    `react-native-webview's patched ${PATCHED_JAVA.join(' and ')} compile (javac; class path: ${libraryPieces.join(', ')})`,
+    libraryResult.output,
+  );
+  if (libraryResult.code !== 0) return finish(started);
+
+  const moduleKotlin = sourcesUnder(moduleSources, '.kt');
+  const broken = path.join(build, 'broken');
+  const [moduleResult, brokenModule, brokenLibrary] = await Promise.all([
+    kotlinc(classes('module'), modulePieces, moduleKotlin),
+    kotlinc(path.join(broken, 'module-classes'), modulePieces, [
+      brokenCopy(moduleKotlin[0], path.join(broken, 'module'), (s) =>
+        s.replace(/RNCWebViewFileChooser\.setHandler\(/, 'RNCWebViewFileChooser.noSuchMethod('),
+      ),
+    ]),
+    javac(
+      path.join(broken, 'library-classes'),
+      [...libraryPieces, 'react-native-webview'],
+      [
+        brokenCopy(
+          path.join(webViewSources, 'RNCWebViewFileChooser.java'),
+          path.join(broken, 'library'),
+          (s) => s.replace('sHandler.set(handler);', 'sHandler.set(handler).noSuchMethod();'),
+        ),
+      ],
+    ),
+  ]);
+  check(
+    moduleResult.code === 0,
+    `modules/web-view-file-chooser compiles (kotlinc; class path: ${modulePieces.join(', ')})`,
+    moduleResult.output,
+  );
+  check(
+    failsOnTheBreak(brokenModule),
+    'a copy of the module that calls a missing method does not compile',
+    brokenModule.output,
+  );
+  check(
+    failsOnTheBreak(brokenLibrary),
+    "a copy of the library's hand-over that calls a missing method does not compile",
+    brokenLibrary.output,
+  );
+  if (moduleResult.code !== 0) return finish(started);
+
+  // The cases run the module with the pieces the app would have at run time, and the stand-ins.
+  const runtime = [
+    'android',
+    'androidx',
+    'react-native',
+    'expo-modules-core',
+    'react-native-webview',
+    'module',
+  ];
+  const cases = await kotlinc(
+    classes('jvm-cases'),
+    runtime,
+    sourcesUnder(path.join(nativeCheck, 'jvm'), '.kt'),
+  );
+  if (!check(cases.code === 0, 'the JVM cases compile', cases.output)) return finish(started);
+  const definitionFile = path.join(build, 'definition.json');
+  const jvm = await run('java', [
+    '-cp',
+    // Expo's runtime brings kotlin-reflect into the app; the argument types are read with it.
+    [
+      classPath([...runtime, 'jvm-cases']),
+      kotlinStdlib,
+      path.join(kotlin.home, 'lib', 'kotlin-reflect.jar'),
+    ].join(path.delimiter),
+    'expo.modules.webviewfilechooser.FileChooserCasesKt',
+    definitionFile,
+  ]);
+  process.stdout.write(jvm.output);
+  check(jvm.code === 0, "the file chooser module's cases hold on the JVM");
+
+  if (fs.existsSync(definitionFile)) {
+    for (const [ok, message, detail] of checkContract(
+      path.join(moduleRoot, 'index.ts'),
+      JSON.parse(fs.readFileSync(definitionFile, 'utf8')),
+    )) {
+      check(ok, message, detail);
+    }
+  }
+  return finish(started);
+}
+
+function checkAutolinking() {
+  const autolinking = (command) =>
+    JSON.parse(
+      execFileSync(
+        'npx',
+        ['expo-modules-autolinking', command, '--platform', 'android', '--json'],
+        {
+          cwd: root,
+          encoding: 'utf8',
+        },
+      ),
+    );
+  const local = autolinking('resolve').modules.find(
+    (m) => m.packageName === 'web-view-file-chooser',
+  );
+  const linked = (local?.projects ?? []).flatMap((p) => p.modules.map((m) => m.classifier ?? m));
+  check(linked.includes(MODULE_CLASS), `the local module ${MODULE_CLASS} is linked into the app`);
+  const libraries = autolinking('react-native-config').dependencies;
+  check(
+    libraries['react-native-webview']?.platforms?.android?.sourceDir === webViewAndroid,
+    'the patched react-native-webview is linked into the app',
+  );
+}
+
+function finish(started) {
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  if (failures.length > 0) {
+    console.error(`\n${failures.length} check(s) of the native code failed (${seconds} s).`);
+    process.exit(1);
+  }
+  console.log(`\nThe native code compiles and its checks hold (${seconds} s).`);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,145 @@
+// The contract between the file chooser module and its JavaScript side: the names and argument
+// types that `modules/web-view-file-chooser/index.ts` declares against what the Kotlin module
+// defines, as the JVM cases read it from the compiled module (its definition and the events it
+// sent). Returns [ok, message, detail] for each part.
+const fs = require('fs');
+const ts = require('typescript');
+
+// Expo's runtime adds these two to every module; JS does not call them itself.
+const EXPO_FUNCTIONS = new Set(['startObserving', 'stopObserving']);
+
+function jsType(kotlinType) {
+  const list = kotlinType.match(/^kotlin\.collections\.List<(.+)>$/);
+  if (list) return `${jsType(list[1])}[]`;
+  const optional = kotlinType.endsWith('?');
+  const base = optional ? kotlinType.slice(0, -1) : kotlinType;
+  const simple = {
+    'kotlin.String': 'string',
+    'kotlin.Int': 'number',
+    'kotlin.Double': 'number',
+    'kotlin.Boolean': 'boolean',
+  }[base];
+  if (!simple) return `(no JS type for ${kotlinType})`;
+  return optional ? `${simple} | null` : simple;
+}
+
+const typeText = (node) => node.getText().replace(/^readonly\s+/, '');
+
+/** Whether a value that the module sent fits a declared TypeScript type. */
+function fits(value, type) {
+  switch (type.kind) {
+    case ts.SyntaxKind.StringKeyword:
+      return typeof value === 'string';
+    case ts.SyntaxKind.NumberKeyword:
+      return typeof value === 'number';
+    case ts.SyntaxKind.BooleanKeyword:
+      return typeof value === 'boolean';
+    case ts.SyntaxKind.TypeOperator:
+      return fits(value, type.type);
+    case ts.SyntaxKind.ArrayType:
+      return Array.isArray(value) && value.every((v) => fits(v, type.elementType));
+    case ts.SyntaxKind.UnionType:
+      return type.types.some((t) => fits(value, t));
+    case ts.SyntaxKind.LiteralType:
+      if (type.literal.kind === ts.SyntaxKind.NullKeyword) return value === null;
+      return ts.isStringLiteral(type.literal) && value === type.literal.text;
+    default:
+      return false;
+  }
+}
+
+function declarations(indexFile) {
+  const source = ts.createSourceFile(
+    indexFile,
+    fs.readFileSync(indexFile, 'utf8'),
+    ts.ScriptTarget.Latest,
+    true,
+  );
+  const found = { moduleName: null, events: [], functions: new Map(), interfaces: new Map() };
+  const visit = (node) => {
+    if (
+      ts.isCallExpression(node) &&
+      node.expression.getText() === 'requireNativeModule' &&
+      ts.isStringLiteral(node.arguments[0])
+    ) {
+      found.moduleName = node.arguments[0].text;
+    }
+    if (ts.isTypeAliasDeclaration(node) && node.name.text === 'Events') {
+      found.events = node.type.members.map((m) => m.name.getText());
+      found.eventPayloads = node.type.members.map((m) => m.parameters[0]?.type.getText());
+    }
+    if (
+      ts.isClassDeclaration(node) &&
+      node.heritageClauses?.[0]?.getText().includes('NativeModule')
+    ) {
+      for (const member of node.members.filter(ts.isMethodDeclaration)) {
+        found.functions.set(member.name.getText(), {
+          parameters: member.parameters.map((p) => typeText(p.type)),
+          returns: member.type?.getText() ?? '',
+        });
+      }
+    }
+    if (ts.isInterfaceDeclaration(node)) found.interfaces.set(node.name.text, node);
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
+
+function checkContract(indexFile, definition) {
+  const js = declarations(indexFile);
+  const results = [];
+  const add = (ok, message, detail = '') => results.push([ok, message, detail]);
+
+  add(
+    js.moduleName === definition.name,
+    `contract: the module's name (${definition.name})`,
+    `index.ts requires ${js.moduleName}`,
+  );
+  add(
+    JSON.stringify(js.events) === JSON.stringify(definition.events),
+    `contract: the events (${definition.events.join(', ')})`,
+    `index.ts declares ${js.events.join(', ')}`,
+  );
+
+  const native = Object.entries(definition.functions).filter(([n]) => !EXPO_FUNCTIONS.has(n));
+  const names = (list) => list.sort().join(', ');
+  add(
+    names(native.map(([n]) => n)) === names([...js.functions.keys()]),
+    `contract: the functions (${names(native.map(([n]) => n))})`,
+    `index.ts declares ${names([...js.functions.keys()])}`,
+  );
+  for (const [name, { arguments: kotlinTypes }] of native) {
+    const declared = js.functions.get(name);
+    if (!declared) continue;
+    const expected = kotlinTypes.map(jsType);
+    add(
+      JSON.stringify(declared.parameters) === JSON.stringify(expected) &&
+        declared.returns.startsWith('Promise<'),
+      `contract: ${name}(${expected.join(', ')}) returns a promise`,
+      `index.ts declares ${name}(${declared.parameters.join(', ')}): ${declared.returns}`,
+    );
+  }
+
+  // Every event the cases saw the module send has the fields of the declared payload, each of a
+  // value that the declared type takes.
+  const payload = js.interfaces.get(js.eventPayloads?.[0]);
+  const fields = new Map((payload?.members ?? []).map((m) => [m.name.getText(), m.type]));
+  const sent = definition.sentEvents ?? [];
+  const misfits = sent.flatMap((body) => {
+    const keys = Object.keys(body).sort();
+    const wrongKeys = names([...fields.keys()]) === keys.join(', ') ? [] : [`fields ${keys}`];
+    const wrongValues = keys
+      .filter((k) => fields.has(k) && !fits(body[k], fields.get(k)))
+      .map((k) => `${k}: ${JSON.stringify(body[k])}`);
+    return [...wrongKeys, ...wrongValues];
+  });
+  add(
+    sent.length > 0 && misfits.length === 0,
+    `contract: the ${sent.length} events the cases saw fit ${js.eventPayloads?.[0]}`,
+    [...new Set(misfits)].join('\n'),
+  );
+  return results;
+}
+
+module.exports = { checkContract };
