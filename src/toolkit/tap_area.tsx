@@ -1,31 +1,25 @@
 import { useMemo, useState, type ReactNode } from 'react';
-import {
-  Pressable,
-  type GestureResponderEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 
-// How far a finger may travel and still tap: the distance at which React Native's press handling
-// stops timing a long press, so that a touch is either a tap, a long press or a drag.
+// How far a finger may travel and still tap, and how long it may stay down: the distance and the
+// delay at which React Native's own press handling stops calling a touch a press.
 const TAP_SLOP = 10;
+const LONG_PRESS_MS = 500;
 
 function touchesOf(event: GestureResponderEvent): readonly unknown[] {
-  // A press that no finger made (a click of a key or of an accessibility service) has none.
   return event.nativeEvent.touches ?? [];
 }
 
 /**
  * Follows one touch of a tap area and says at its end whether it was a single tap: one finger,
- * lifted where it came down. React Native's press handling reports a press after a drag and
- * after a second finger as well; a long press it tells apart itself.
+ * lifted soon, where it came down. A long press, a drag and a second finger are not taps.
  */
 class SingleTap {
-  private start: { readonly x: number; readonly y: number } | null = null;
+  private start: { readonly x: number; readonly y: number; readonly at: number } | null = null;
 
   begin(event: GestureResponderEvent): void {
-    const { pageX, pageY } = event.nativeEvent;
-    this.start = touchesOf(event).length > 1 ? null : { x: pageX, y: pageY };
+    const { pageX, pageY, timestamp } = event.nativeEvent;
+    this.start = touchesOf(event).length > 1 ? null : { x: pageX, y: pageY, at: timestamp };
   }
 
   follow(event: GestureResponderEvent): void {
@@ -36,16 +30,29 @@ class SingleTap {
   }
 
   end(event: GestureResponderEvent): boolean {
-    const tapped = this.start !== null && touchesOf(event).length === 0;
+    const tapped =
+      this.start !== null &&
+      touchesOf(event).length === 0 &&
+      event.nativeEvent.timestamp - this.start.at < LONG_PRESS_MS;
     this.start = null;
     return tapped;
   }
+
+  cancel(): void {
+    this.start = null;
+  }
 }
 
-// A long press ends in no press only when someone listens for long presses.
-function ignoreLongPress(): void {}
+function claimTouch(): boolean {
+  return true;
+}
 
-/** An area that runs `onTap` for a single tap on it, and for nothing else. */
+/**
+ * An area that runs `onTap` for a single tap on it, and for nothing else. It is a plain view
+ * with the responder's handlers: React Native's press handling would add a press state, timers
+ * and keyboard focus that a tap beside the web view has no use for, and it is costly to load at
+ * start. A touch that a view inside claims (the web view's) never reaches it.
+ */
 export function TapArea({
   onTap,
   style,
@@ -60,19 +67,20 @@ export function TapArea({
   const [tap] = useState(() => new SingleTap());
   const handlers = useMemo(
     () => ({
-      onPressIn: (event: GestureResponderEvent) => tap.begin(event),
+      onStartShouldSetResponder: claimTouch,
+      onResponderGrant: (event: GestureResponderEvent) => tap.begin(event),
       onResponderStart: (event: GestureResponderEvent) => tap.follow(event),
-      onPressMove: (event: GestureResponderEvent) => tap.follow(event),
-      onLongPress: ignoreLongPress,
-      onPress: (event: GestureResponderEvent) => {
+      onResponderMove: (event: GestureResponderEvent) => tap.follow(event),
+      onResponderRelease: (event: GestureResponderEvent) => {
         if (tap.end(event)) onTap();
       },
+      onResponderTerminate: () => tap.cancel(),
     }),
     [tap, onTap],
   );
   return (
-    <Pressable style={style} accessible={accessible} {...handlers}>
+    <View style={style} accessible={accessible} {...handlers}>
       {children}
-    </Pressable>
+    </View>
   );
 }
