@@ -2,14 +2,9 @@
 // Android settings that the app config has no field for: the app speaks one language, lays out
 // left to right, and its activity handles size, orientation, keyboard and light/dark changes
 // itself (the app replaces the web view on a size change instead of Android restarting it).
-const {
-  AndroidConfig,
-  withAndroidManifest,
-  withAppBuildGradle,
-  withDangerousMod,
-} = require('expo/config-plugins');
-const fs = require('fs');
-const path = require('path');
+const { AndroidConfig, withAndroidManifest, withAppBuildGradle } = require('expo/config-plugins');
+
+const { withXmlResource } = require('./xml_resource');
 
 const HANDLED_CONFIG_CHANGES = [
   'keyboard',
@@ -35,21 +30,14 @@ function withAndroidShell(config, { locale }) {
     return mod;
   });
 
-  config = withDangerousMod(config, [
-    'android',
-    async (mod) => {
-      const dir = path.join(mod.modRequest.platformProjectRoot, 'app/src/main/res/xml');
-      await fs.promises.mkdir(dir, { recursive: true });
-      await fs.promises.writeFile(
-        path.join(dir, `${LOCALES_CONFIG}.xml`),
-        '<?xml version="1.0" encoding="utf-8"?>\n' +
-          '<locale-config xmlns:android="http://schemas.android.com/apk/res/android">\n' +
-          `  <locale android:name="${locale}"/>\n` +
-          '</locale-config>\n',
-      );
-      return mod;
-    },
-  ]);
+  config = withXmlResource(
+    config,
+    LOCALES_CONFIG,
+    '<?xml version="1.0" encoding="utf-8"?>\n' +
+      '<locale-config xmlns:android="http://schemas.android.com/apk/res/android">\n' +
+      `  <locale android:name="${locale}"/>\n` +
+      '</locale-config>\n',
+  );
 
   // Keep only this language's resources from the libraries, so that their texts are the same
   // whatever language the device uses.

@@ -3,9 +3,9 @@
 // session. The app config's allowBackup=false turns off cloud backup (and, before Android 12,
 // every other kind); from Android 12 on, a transfer to a new device ignores it and follows only
 // these rules, which exclude every domain from both.
-const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
-const fs = require('fs');
-const path = require('path');
+const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
+
+const { withXmlResource } = require('./xml_resource');
 
 const RULES = 'data_extraction_rules';
 const DOMAINS = [
@@ -39,17 +39,7 @@ function withNoBackup(config) {
     return mod;
   });
 
-  config = withDangerousMod(config, [
-    'android',
-    async (mod) => {
-      const dir = path.join(mod.modRequest.platformProjectRoot, 'app/src/main/res/xml');
-      await fs.promises.mkdir(dir, { recursive: true });
-      await fs.promises.writeFile(path.join(dir, `${RULES}.xml`), rulesXml());
-      return mod;
-    },
-  ]);
-
-  return config;
+  return withXmlResource(config, RULES, rulesXml());
 }
 
 module.exports = withNoBackup;
