@@ -3,32 +3,16 @@
 // finds the Android SDK before anything is generated, generates the native project and runs
 // Gradle with the same environment, since Gradle evaluates the app config again while it builds.
 // The signing key comes from the environment or Gradle properties (see release_signing.gradle).
-const { spawnSync } = require('child_process');
 const path = require('path');
 
 const { findAndroidSdk } = require('./android_sdk');
+const { fail, runStep } = require('./build_steps');
 const { checkBuildSettings, projectRoot } = require('./checked_build_settings');
 
 const OUTPUTS = {
   '--apk': { task: 'assembleRelease', output: 'app/build/outputs/apk/release/app-release.apk' },
   '--aab': { task: 'bundleRelease', output: 'app/build/outputs/bundle/release/app-release.aab' },
 };
-
-function fail(message, code = 1) {
-  console.error(message);
-  process.exit(code);
-}
-
-/** Runs a step with the terminal as its output; a failed step ends the build with its code. */
-function run(command, args, options) {
-  const result = spawnSync(command, args, {
-    stdio: 'inherit',
-    shell: process.platform === 'win32',
-    ...options,
-  });
-  if (result.error) fail(`${command} could not be started: ${result.error.message}`);
-  if (result.status !== 0) process.exit(result.status ?? 1);
-}
 
 function main() {
   const args = process.argv.slice(2);
@@ -46,10 +30,10 @@ function main() {
 
   // Gradle finds the SDK through ANDROID_HOME, also when the SDK sits in its default place.
   const env = { ...process.env, ANDROID_HOME: found.sdk };
-  run('npm', ['run', '-s', 'prebuild'], { cwd: projectRoot, env });
+  runStep('npm', ['run', '-s', 'prebuild'], { cwd: projectRoot, env });
   const androidRoot = path.join(projectRoot, 'android');
   const gradlew = process.platform === 'win32' ? 'gradlew.bat' : './gradlew';
-  run(gradlew, [`:app:${kind.task}`], { cwd: androidRoot, env });
+  runStep(gradlew, [`:app:${kind.task}`], { cwd: androidRoot, env });
   console.log(`\nBuilt ${path.relative(process.cwd(), path.join(androidRoot, kind.output))}`);
 }
 
