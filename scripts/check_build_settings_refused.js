@@ -9,14 +9,7 @@ const path = require('path');
 
 const root = path.resolve(__dirname, '..');
 const EXPO = path.join(root, 'node_modules', '.bin', 'expo');
-const SETTINGS = [
-  'WEB_APP_HOST',
-  'CHAT_LINK_HOST',
-  'ANDROID_APPLICATION_ID',
-  'APP_VERSION',
-  'ANDROID_VERSION_CODE',
-  'APP_URL_SCHEME',
-];
+const SETTINGS = require('./build_setting_names');
 // A home without an Android SDK in its default place, and no SDK named in the environment.
 const noSdkHome = fs.mkdtempSync(path.join(os.tmpdir(), 'no-android-sdk-'));
 

@@ -197,6 +197,18 @@ describe('build settings', () => {
   });
 });
 
+test('reads from the environment the settings that the tests and CI clear, and no other', () => {
+  const names = new Set<string>();
+  const environment = new Proxy<Record<string, string | undefined>>(WEB, {
+    get(target, name) {
+      if (typeof name === 'string') names.add(name);
+      return typeof name === 'string' ? target[name] : undefined;
+    },
+  });
+  readBuildSettings(environment);
+  expect([...names].sort()).toEqual([...require('../scripts/build_setting_names')].sort());
+});
+
 describe('build setting warnings', () => {
   test.each([
     ['localhost', 'is the phone itself, not this machine'],
