@@ -61,12 +61,14 @@ export function readBuildSettings(source: Source): BuildSettings {
   };
   const settings: BuildSettings = {
     webAppHost: read(WEB_APP_HOST, (raw) =>
-      raw === undefined || raw === ''
+      raw === undefined
         ? { problem: `is not set. Set it to a host name, for example ${WEB_APP_HOST_EXAMPLE}.` }
-        : readHost(raw, WEB_APP_HOST_EXAMPLE),
+        : readHost(raw, WEB_APP_HOST_EXAMPLE, false),
     ),
     chatLinkHost: read(CHAT_LINK_HOST, (raw) =>
-      raw === undefined ? { value: DEFAULT_CHAT_LINK_HOST } : readHost(raw, DEFAULT_CHAT_LINK_HOST),
+      raw === undefined
+        ? { value: DEFAULT_CHAT_LINK_HOST }
+        : readHost(raw, DEFAULT_CHAT_LINK_HOST, true),
     ),
     applicationId: read(ANDROID_APPLICATION_ID, (raw) =>
       raw === undefined ? { value: DEFAULT_APPLICATION_ID } : readApplicationId(raw),
@@ -85,12 +87,13 @@ export function readBuildSettings(source: Source): BuildSettings {
   return settings;
 }
 
-function emptyProblem(what: string, example: string): string {
-  return `is empty. Set it to ${what}, for example ${example}, or leave it unset for its default.`;
+function emptyProblem(what: string, example: string, hasDefault = true): string {
+  const orUnset = hasDefault ? ', or leave it unset for its default' : '';
+  return `is empty. Set it to ${what}, for example ${example}${orUnset}.`;
 }
 
-function readHost(raw: string, example: string): Reading<string> {
-  if (raw === '') return { problem: emptyProblem('a host name', example) };
+function readHost(raw: string, example: string, hasDefault: boolean): Reading<string> {
+  if (raw === '') return { problem: emptyProblem('a host name', example, hasDefault) };
   const problem = hostProblem(raw);
   if (problem !== null) {
     return {
@@ -220,6 +223,7 @@ function readUrlScheme(raw: string): Reading<string> {
 }
 
 const IPV4 = /^(\d+)\.(\d+)\.(\d+)\.(\d+)$/;
+const EMULATOR_HOST_LOOPBACK = '10.0.2.2';
 
 /** What a build with these settings should be warned of: a host a phone may never reach. */
 export function buildSettingWarnings(settings: BuildSettings): string[] {
@@ -235,6 +239,13 @@ export function buildSettingWarnings(settings: BuildSettings): string[] {
     (a === 169 && b === 254) ||
     /^\[f[cd]/.test(host) ||
     /^\[fe[89ab]/.test(host);
+  // The Android emulator's own name for the machine that runs it.
+  if (host === EMULATOR_HOST_LOOPBACK) {
+    return [
+      `Warning: ${WEB_APP_HOST} ${settings.webAppHost} is this machine as the Android emulator ` +
+        'sees it: a phone cannot reach the web application there, only an emulator on this machine.',
+    ];
+  }
   if (onThePhone) {
     return [
       `Warning: ${WEB_APP_HOST} ${settings.webAppHost} is the phone itself, not this machine: ` +

@@ -47,6 +47,7 @@ function check(ok, message, output) {
 
 const refusals = [
   [{ WEB_APP_HOST: undefined }, 'WEB_APP_HOST is not set'],
+  [{ WEB_APP_HOST: '' }, 'WEB_APP_HOST is empty'],
   [{ WEB_APP_HOST: 'https://host/path' }, '"https://host/path" has a scheme'],
   [{ WEB_APP_HOST: '1234' }, '"1234" is read as the host 0.0.4.210'],
   [{ WEB_APP_HOST: 'bücher.example' }, 'write it as xn--bcher-kva.example'],
@@ -121,14 +122,14 @@ for (const [script, args, command] of [
   const { status, output } = run(
     'node',
     ['scripts/build_android.js', '--apk'],
-    { WEB_APP_HOST: '10.0.2.2:8080' },
+    { WEB_APP_HOST: '192.168.0.10:8080' },
     { withoutSdk: true },
   );
   const lines = output.trim().split('\n');
   check(
     status !== 0 &&
       lines.length === 2 &&
-      lines[0].startsWith('Warning: WEB_APP_HOST 10.0.2.2:8080 is a private network address') &&
+      lines[0].startsWith('Warning: WEB_APP_HOST 192.168.0.10:8080 is a private network address') &&
       lines[1].startsWith('No Android SDK:'),
     'npm run build:android with a private host and no SDK: the warning and the SDK line, once each',
     output,

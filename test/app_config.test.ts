@@ -19,7 +19,10 @@ describe('build settings', () => {
 
   test.each([
     [undefined, 'WEB_APP_HOST is not set. Set it to a host name, for example app.example.com'],
-    ['', 'WEB_APP_HOST is not set.'],
+    [
+      '',
+      'WEB_APP_HOST is empty. Set it to a host name, for example app.example.com or app.example.com:8443.',
+    ],
     ['https://host/path', '"https://host/path" has a scheme'],
     ['host/path', '"host/path" has a path'],
     ['host?x=1', '"host?x=1" has a query'],
@@ -216,7 +219,8 @@ describe('build setting warnings', () => {
     ['127.0.0.1', 'is the phone itself, not this machine'],
     ['127.8.9.10:8080', 'is the phone itself, not this machine'],
     ['[::1]:3000', 'is the phone itself, not this machine'],
-    ['10.0.2.2:8080', 'is a private network address'],
+    ['10.0.2.2:8080', 'is this machine as the Android emulator sees it'],
+    ['10.0.2.3', 'is a private network address'],
     ['172.16.0.1', 'is a private network address'],
     ['172.31.255.255', 'is a private network address'],
     ['192.168.1.10', 'is a private network address'],
