@@ -46,3 +46,16 @@ export async function startApp(
   await rntl.act(() => running);
   return { rntl, shownWhileWaiting };
 }
+
+// A test's time limit is for the app's start, not for Babel. On a cold cache the first start in a
+// worker transforms the app's modules and the libraries' modules it loads, some 130 files that no
+// earlier code of the test file needed: about 2 s of a 2.8 s start on an idle machine, and past
+// Jest's 5 s when the machine is busy. One start when the file's tests begin does that work once,
+// within a limit of its own; every test then starts the app again in a new registry, where the
+// transformed code only runs.
+const TRANSFORM_LIMIT_MS = 120_000;
+
+beforeAll(async () => {
+  await startApp();
+  stopApps();
+}, TRANSFORM_LIMIT_MS);
