@@ -19,6 +19,23 @@ test('main starts the root with the router and the home page with its web view',
   expect(background(rntl)).toBe('#F1F4F8FF');
 });
 
+test.each([
+  ['a debug build', true],
+  ['a release build', false],
+])('%s starts the web view with web content debugging %p', async (_build, debugBuild) => {
+  // A release bundle has __DEV__ compiled in as false; here the app loads afresh with it.
+  const global = globalThis as unknown as { __DEV__: boolean };
+  const saved = global.__DEV__;
+  global.__DEV__ = debugBuild;
+  try {
+    const { rntl } = await startApp();
+    const webView = rntl.screen.UNSAFE_getByType('RNCWebView' as never);
+    expect(webView.props.webviewDebuggingEnabled).toBe(debugBuild);
+  } finally {
+    global.__DEV__ = saved;
+  }
+});
+
 test('a stored dark choice is in effect from the first frame', async () => {
   const { rntl } = await startApp((storage) => storage.setItem('tavorin.__theme_mode__', 'true'));
   expect(background(rntl)).toBe('#1D2428FF');
