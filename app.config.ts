@@ -313,7 +313,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     icon: './assets/icon.png',
     android: {
       package: settings.applicationId,
-      versionCode: settings.versionCode,
+      // Given only when set: cloud builds number their versions themselves (eas.json) and warn of
+      // one in the config; unset, a local build's is the default all the same.
+      ...(process.env[ANDROID_VERSION_CODE] === undefined
+        ? {}
+        : { versionCode: settings.versionCode }),
       adaptiveIcon: {
         backgroundColor: LIGHT_BACKGROUND,
         foregroundImage: './assets/android-icon-foreground.png',
@@ -341,7 +345,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/with_no_backup',
       './plugins/with_release_signing',
     ],
+    // What the context holds (app.json's, where `eas init` writes the cloud project's id) stays.
     extra: {
+      ...config.extra,
       buildSettings: { webAppHost: settings.webAppHost, chatLinkHost: settings.chatLinkHost },
     },
   };

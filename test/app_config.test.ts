@@ -278,6 +278,21 @@ describe('app config', () => {
     expect(config().android?.allowBackup).toBe(false);
   });
 
+  test("keeps the context's owner and extra, where the cloud project's id is written", () => {
+    const context = { owner: 'tavorin-team', extra: { eas: { projectId: 'a-project-id' } } };
+    expect(appConfig({ config: context } as unknown as ConfigContext)).toMatchObject({
+      owner: 'tavorin-team',
+      extra: {
+        eas: { projectId: 'a-project-id' },
+        buildSettings: { webAppHost: 'app.example.test' },
+      },
+    });
+  });
+
+  test('gives a version code only when one is set, which cloud builds number themselves', () => {
+    expect(config().android).not.toHaveProperty('versionCode');
+  });
+
   test('compiles the checked hosts into the build', () => {
     expect(config().extra?.buildSettings).toEqual({
       webAppHost: process.env.WEB_APP_HOST,
