@@ -309,7 +309,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: settings.version,
     scheme: settings.urlScheme,
     orientation: 'default',
-    userInterfaceStyle: 'automatic',
+    // No userInterfaceStyle: on Android only expo-system-ui applies it (as the AppCompat night
+    // mode when an activity is created), and without it Expo merely warns. The app follows the
+    // device's light or dark setting all the same: its theme's parent is a DayNight theme,
+    // which AppCompat follows unless told otherwise.
     icon: './assets/icon.png',
     android: {
       package: settings.applicationId,

@@ -141,6 +141,13 @@ async function main() {
   );
   check(schemes.includes(exp.scheme), `activity opens links of the scheme ${exp.scheme}`);
 
+  const styles = read(path.join(mainDir, 'res/values/styles.xml'));
+  const appTheme = /<style name="AppTheme" parent="([^"]+)"/.exec(styles)?.[1];
+  check(
+    appTheme?.includes('.DayNight') === true,
+    `the app's theme follows the device's light or dark setting (parent ${appTheme})`,
+  );
+
   check(application.$['android:supportsRtl'] === 'false', 'layout stays left to right');
   const localeConfigRef = application.$['android:localeConfig'];
   const localeConfigPath =

@@ -257,12 +257,8 @@ describe('build setting warnings', () => {
 describe('app config', () => {
   const config = () => appConfig({ config: {} } as ConfigContext);
 
-  test('names the app, follows the device light/dark setting and allows rotation', () => {
-    expect(config()).toMatchObject({
-      name: 'Tavorin Doderireze',
-      userInterfaceStyle: 'automatic',
-      orientation: 'default',
-    });
+  test('names the app and allows rotation', () => {
+    expect(config()).toMatchObject({ name: 'Tavorin Doderireze', orientation: 'default' });
   });
 
   test('asks for the network only, and blocks what libraries would add', () => {
