@@ -79,8 +79,8 @@ const good = {
   ANDROID_KEY_PASSWORD: PASSWORD,
 };
 
-function build(values, args = ['--apk']) {
-  const env = { ...baseEnv, WEB_APP_HOST: 'app.example.test' };
+function build(values, args = ['--apk'], host = 'app.example.test') {
+  const env = { ...baseEnv, WEB_APP_HOST: host };
   for (const [name, value] of Object.entries(values)) {
     if (value !== undefined) env[name] = value;
   }
@@ -108,6 +108,18 @@ function expectSigned(label, values, args) {
 }
 
 expectSigned('the README key', good);
+expectSigned('the README key, for a bundle', good, ['--aab']);
+{
+  const { status, output, lines } = build(good, ['--apk'], '192.168.0.10:8080');
+  check(
+    status === 1 &&
+      lines.length === 2 &&
+      lines[0].startsWith('Warning: WEB_APP_HOST 192.168.0.10:8080 is a private network address') &&
+      NO_SDK.test(lines[1]),
+    'the README key and a private host: the warning and the missing SDK, one line each',
+    output,
+  );
+}
 expectSigned('the README key, with Gradle options after the kind of build', good, [
   '--aab',
   '--info',
