@@ -22,6 +22,7 @@ export {
   type NavigationDecision,
   type NavigationDelegate,
   type NavigationRequest,
+  type WindowDelegate,
 } from './web_view_controller';
 
 interface WebViewLibrary {
@@ -101,13 +102,14 @@ const NativeWebView = memo(function NativeWebView({
   width,
   height,
   navigationDelegate,
+  windowDelegate,
   onWebViewCreated,
   onRenderProcessGone,
 }: NativeWebViewProps) {
   const { WebView, fileChooser } = webViewLibrary.instance;
   const viewId = useWebViewSetUp(fileChooser, onWebViewCreated);
 
-  const { source, onOpenWindow } = useWindowsInPlace(address, navigationDelegate);
+  const { source, onOpenWindow } = useWindowsInPlace(address, windowDelegate);
   // The size is both the library's container and the native view, which the library makes
   // flexible (flex: 1): flex 0 makes them take the size as it is. The container may be narrower
   // than the window (side insets), so the width gives way to it; the height never does.

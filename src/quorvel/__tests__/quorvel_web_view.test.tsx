@@ -3,9 +3,11 @@ import { Linking } from 'react-native';
 import NativeRNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
 import fileChooserModule from '../../../modules/web-view-file-chooser';
+import { captureDeveloperLog, releaseDeveloperLog } from '../../../test/developer_log';
 import { resizeWindow, setDeviceColorScheme, showKeyboard } from '../../../test/native';
 import { hostParent, nativeWebView, nativeWebViews, renderHomePage } from '../../../test/render';
 import { START_ADDRESS } from '../../config';
+import { firstFrameShown } from '../../toolkit/first_frame';
 import { formatKeyNumber, QuorvelWebView, _QuorvelWebViewState } from '../quorvel_web_view';
 
 const shouldStartLoad = jest.mocked(NativeRNCWebViewModule.shouldStartLoadWithLockIdentifier);
@@ -282,7 +284,11 @@ describe('navigation', () => {
   });
 });
 
-describe('windows that pages open', () => {
+describe('windows that pages open with a tap', () => {
+  // The developer log writes at once after the first frame, as it does on the device.
+  beforeAll(firstFrameShown);
+  afterEach(releaseDeveloperLog);
+
   // React Native's own comparison of a native view's props, which decides what reaches it.
   const { diff } =
     require('react-native/Libraries/ReactNative/ReactFabricPublicInstance/ReactNativeAttributePayload') as {
@@ -330,12 +336,23 @@ describe('windows that pages open', () => {
     expect(nativeWebView().props.newSource).toEqual(before);
   });
 
+  // Each address as the system web view hands it over, in Chromium's canonical form.
   test.each([
-    ['a page of the web application', 'https://app.example.test/scriptcase97/app/recibo/?id=7'],
-    ['another site', 'https://help.example.com/'],
-    ['a near miss of a chat link', 'http://api.whatsapp.com/send?phone=55'],
-    ['another scheme', 'mailto:someone@example.com'],
-  ])('%s is loaded in the same native web view by GET, no launch', async (_name, url) => {
+    ['a chat link', 'launched', 'https://api.whatsapp.com/send?phone=5511999999999'],
+    ['a page of the web application', 'loaded in place', 'https://app.example.test/app/x/?id=7'],
+    ['a page of another host', 'opened in the browser', 'https://help.example.com/guide'],
+    ['the web application over http', 'opened in the browser', 'http://app.example.test/app/'],
+    ['a chat link over http', 'opened in the browser', 'http://api.whatsapp.com/send?phone=55'],
+    ['a tel: address', 'nothing', 'tel:+5511999999999'],
+    ['a mailto: address', 'nothing', 'mailto:someone@example.com'],
+    ['an intent: address', 'nothing', 'intent://scan/#Intent;scheme=zxing;package=com.example;end'],
+    ['a blob: address', 'nothing', 'blob:https://app.example.test/0f0e3c5a-8f3b-4c38-9a53'],
+    ['a data: address', 'nothing', 'data:text/html,%3Cp%3Ehi'],
+    ['a javascript: address', 'nothing', 'javascript:alert(1)'],
+    ['about:blank', 'nothing', 'about:blank'],
+    ['a text that is no address', 'nothing', 'no address at all'],
+  ])('a window of %s: %s', async (_name, outcome, url) => {
+    const log = captureDeveloperLog();
     renderHomePage();
     const view = nativeWebView();
     const before = { ...view.props };
@@ -344,12 +361,21 @@ describe('windows that pages open', () => {
     await settle();
 
     expect(nativeWebViews()).toEqual([view]);
-    expect(loadRequest().uri).toBe(url);
-    expect([undefined, 'GET']).toContain(loadRequest().method);
-    expect(loadRequest().headers).toBeUndefined();
-    expect(loadRequest().body).toBeUndefined();
-    expect(diff(before, nativeWebView().props, validAttributes)).toHaveProperty('newSource');
-    expect(openURL).not.toHaveBeenCalled();
+    const loaded = diff(before, nativeWebView().props, validAttributes)?.newSource !== undefined;
+    expect(loaded).toBe(outcome === 'loaded in place');
+    const launched = outcome === 'launched' || outcome === 'opened in the browser';
+    expect(openURL.mock.calls).toEqual(launched ? [[url]] : []);
+    expect(log.lines()).toEqual(
+      outcome === 'nothing'
+        ? [`[windows] Nothing opened for a window of ${url}: it is no http or https address.`]
+        : [],
+    );
+    if (loaded) {
+      expect(loadRequest().uri).toBe(url);
+      expect([undefined, 'GET']).toContain(loadRequest().method);
+      expect(loadRequest().headers).toBeUndefined();
+      expect(loadRequest().body).toBeUndefined();
+    }
   });
 
   test('every window is handed to the native view, the same address again and the start address too', async () => {
@@ -368,6 +394,28 @@ describe('windows that pages open', () => {
       expect(diff(before, nativeWebView().props, validAttributes)).toHaveProperty('newSource');
     }
     expect(nativeWebViews()).toEqual([view]);
+  });
+
+  test('a web address while no browser handles it: one error, nothing loaded, the page stays', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const url = 'https://help.example.com/guide';
+    openURL.mockRejectedValueOnce(
+      new Error(`Could not open URL '${url}': No Activity found to handle Intent { act=... }`),
+    );
+    renderHomePage();
+    const view = nativeWebView();
+    const before = view.props.newSource;
+
+    openWindow(url);
+    await settle();
+
+    expect(openURL).toHaveBeenCalledTimes(1);
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(error).toHaveBeenCalledWith(
+      `Uncaught error. Opening ${url} in the browser failed: LaunchError ACTIVITY_NOT_FOUND: No Activity found to handle intent { ${url} }`,
+    );
+    expect(nativeWebViews()).toEqual([view]);
+    expect(nativeWebView().props.newSource).toEqual(before);
   });
 
   test('a chat link while no application handles it: one error, nothing loaded, the page stays', async () => {
