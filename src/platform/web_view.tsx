@@ -146,9 +146,11 @@ const NativeWebView = memo(function NativeWebView({
  * The embedded web view. When its renderer dies it puts a new native web view in place of the
  * dead one, just as a new identity key would: named anew, the creation hook run again, the old
  * view's file chooser released, the address loaded again (not the address of a window that the
- * page had opened). The identity key itself is its owner's and does not change.
+ * page had opened). The identity key itself is its owner's and does not change. When it has
+ * given up on its renderer it shows nothing, and what is behind it shows through.
  */
 export const EmbeddedWebView = memo(function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const { nativeView, onRenderProcessGone } = useRendererReplacement();
+  if (nativeView === null) return <></>;
   return <NativeWebView key={nativeView} {...props} onRenderProcessGone={onRenderProcessGone} />;
 });

@@ -4,8 +4,19 @@ import NativeRNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewMod
 
 import fileChooserModule from '../../../modules/web-view-file-chooser';
 import { captureDeveloperLog, releaseDeveloperLog } from '../../../test/developer_log';
-import { resizeWindow, setDeviceColorScheme, showKeyboard } from '../../../test/native';
-import { hostParent, nativeWebView, nativeWebViews, renderHomePage } from '../../../test/render';
+import {
+  resizeWindow,
+  setAppState,
+  setDeviceColorScheme,
+  showKeyboard,
+} from '../../../test/native';
+import {
+  hostParent,
+  nativeWebView,
+  nativeWebViews,
+  pageBackground,
+  renderHomePage,
+} from '../../../test/render';
 import { START_ADDRESS } from '../../config';
 import { firstFrameShown } from '../../toolkit/first_frame';
 import { formatKeyNumber, QuorvelWebView, _QuorvelWebViewState } from '../quorvel_web_view';
@@ -512,29 +523,75 @@ describe('a renderer that dies', () => {
 
   const replaced = "The web view's renderer crashed; a new web view starts over.";
   const givenUp =
-    "The web view's renderer crashed, 3 times within 60 s; the web view is not replaced again.";
+    "The web view's renderer crashed, 3 times within 60 s; the web view is removed until the app comes to the foreground again.";
 
-  test.each([
-    ['three deaths within a minute: the third view is left', [0, 20_000, 59_999], 2, givenUp],
-    ['no three deaths within any minute: each replaced', [0, 30_000, 60_000, 90_000], 4, replaced],
-  ])('%s', (_name, times, replacements, lastReport) => {
+  /** The renderer dies so many milliseconds after the clock's start. */
+  function dieAt(start: number, at: number): void {
+    jest.advanceTimersByTime(start + at - performance.now());
+    renderProcessGone(true);
+  }
+
+  test('deaths that are never three within a minute are each replaced', () => {
     jest.useFakeTimers();
     renderHomePage();
     const views = [nativeWebView()];
     const start = performance.now();
-    for (const at of times) {
-      jest.advanceTimersByTime(start + at - performance.now());
-      renderProcessGone(true);
-      const current = nativeWebView();
-      if (current !== views.at(-1)) views.push(current);
+    for (const at of [0, 30_000, 60_000, 90_000]) {
+      dieAt(start, at);
+      views.push(nativeWebView());
     }
 
-    expect(views).toHaveLength(1 + replacements);
+    expect(new Set(views).size).toBe(5);
     expect(nativeWebViews()).toHaveLength(1);
-    expect(hook).toHaveBeenCalledTimes(1 + replacements);
-    expect(error).toHaveBeenCalledTimes(times.length);
+    expect(hook).toHaveBeenCalledTimes(5);
+    expect(error).toHaveBeenCalledTimes(4);
     expect(error).toHaveBeenLastCalledWith(
-      `Uncaught error. Showing the web page failed: RendererGoneError RENDERER_CRASHED: ${lastReport}`,
+      `Uncaught error. Showing the web page failed: RendererGoneError RENDERER_CRASHED: ${replaced}`,
     );
+  });
+
+  test('at the third death within a minute the view is removed until the app comes to the foreground', () => {
+    jest.useFakeTimers();
+    renderHomePage();
+    const start = performance.now();
+    dieAt(start, 0);
+    dieAt(start, 20_000);
+    const dead = nativeWebView().props.nativeID as string;
+    dieAt(start, 59_999);
+
+    // No native view is left, dead or new: the page's background shows where it was.
+    expect(nativeWebViews()).toEqual([]);
+    expect(pageBackground()).toBe('#F1F4F8FF');
+    expect(fileChooser.releaseFileChooser).toHaveBeenLastCalledWith(dead);
+    expect(hook).toHaveBeenCalledTimes(3);
+    expect(error).toHaveBeenCalledTimes(3);
+    expect(error).toHaveBeenLastCalledWith(
+      `Uncaught error. Showing the web page failed: RendererGoneError RENDERER_CRASHED: ${givenUp}`,
+    );
+
+    setAppState('background');
+    expect(nativeWebViews()).toEqual([]);
+    setAppState('active');
+    expect(nativeWebViews()).toHaveLength(1);
+    const fresh = nativeWebView();
+    expect(fresh.props.newSource).toEqual({ uri: START_ADDRESS });
+    expect(hook).toHaveBeenCalledTimes(4);
+    expect(fileChooser.handleFileChooser).toHaveBeenLastCalledWith(fresh.props.nativeID);
+
+    // Tried once: while a view is shown, coming to the foreground again keeps it.
+    setAppState('background');
+    setAppState('active');
+    expect(nativeWebView()).toBe(fresh);
+
+    // The count starts over: two more deaths within the same minute are each replaced.
+    dieAt(start, 60_500);
+    dieAt(start, 61_000);
+    expect(nativeWebViews()).toHaveLength(1);
+    expect(error).toHaveBeenLastCalledWith(
+      `Uncaught error. Showing the web page failed: RendererGoneError RENDERER_CRASHED: ${replaced}`,
+    );
+    dieAt(start, 61_500);
+    expect(nativeWebViews()).toEqual([]);
+    expect(error).toHaveBeenCalledTimes(6);
   });
 });
