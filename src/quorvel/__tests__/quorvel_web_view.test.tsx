@@ -407,48 +407,32 @@ describe('windows that pages open with a tap', () => {
     expect(nativeWebViews()).toEqual([view]);
   });
 
-  test('a web address while no browser handles it: one error, nothing loaded, the page stays', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const url = 'https://help.example.com/guide';
-    openURL.mockRejectedValueOnce(
-      new Error(`Could not open URL '${url}': No Activity found to handle Intent { act=... }`),
-    );
-    renderHomePage();
-    const view = nativeWebView();
-    const before = view.props.newSource;
+  test.each([
+    ['a chat link', 'https://api.whatsapp.com/send?phone=5511999999999', 'in another app'],
+    ['another web address', 'https://help.example.com/guide', 'in the browser'],
+  ])(
+    '%s while nothing handles it: one error, nothing loaded, the page stays',
+    async (_name, url, where) => {
+      const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+      openURL.mockRejectedValueOnce(
+        new Error(`Could not open URL '${url}': No Activity found to handle Intent { act=... }`),
+      );
+      renderHomePage();
+      const view = nativeWebView();
+      const before = view.props.newSource;
 
-    openWindow(url);
-    await settle();
+      openWindow(url);
+      await settle();
 
-    expect(openURL).toHaveBeenCalledTimes(1);
-    expect(error).toHaveBeenCalledTimes(1);
-    expect(error).toHaveBeenCalledWith(
-      `Uncaught error. Opening ${url} in the browser failed: LaunchError ACTIVITY_NOT_FOUND: No Activity found to handle intent { ${url} }`,
-    );
-    expect(nativeWebViews()).toEqual([view]);
-    expect(nativeWebView().props.newSource).toEqual(before);
-  });
-
-  test('a chat link while no application handles it: one error, nothing loaded, the page stays', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const url = 'https://api.whatsapp.com/send?phone=5511999999999';
-    openURL.mockRejectedValueOnce(
-      new Error(`Could not open URL '${url}': No Activity found to handle Intent { act=... }`),
-    );
-    renderHomePage();
-    const view = nativeWebView();
-    const before = view.props.newSource;
-
-    openWindow(url);
-    await settle();
-
-    expect(error).toHaveBeenCalledTimes(1);
-    expect(error.mock.calls[0]?.[0]).toContain(
-      `LaunchError ACTIVITY_NOT_FOUND: No Activity found to handle intent { ${url} }`,
-    );
-    expect(nativeWebViews()).toEqual([view]);
-    expect(nativeWebView().props.newSource).toEqual(before);
-  });
+      expect(openURL).toHaveBeenCalledTimes(1);
+      expect(error).toHaveBeenCalledTimes(1);
+      expect(error).toHaveBeenCalledWith(
+        `Uncaught error. Opening ${url} ${where} failed: LaunchError ACTIVITY_NOT_FOUND: No Activity found to handle intent { ${url} }`,
+      );
+      expect(nativeWebViews()).toEqual([view]);
+      expect(nativeWebView().props.newSource).toEqual(before);
+    },
+  );
 });
 
 describe('a renderer that dies', () => {
