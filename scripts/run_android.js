@@ -8,7 +8,7 @@ const { checkBuildSettings, projectRoot } = require('./checked_build_settings');
 
 // What can be done on a machine without them.
 const INSTEAD =
-  'Without them, npm run web shows the app in the browser, and ' +
+  'Without one, npm run web shows the app in the browser, and ' +
   'npx eas-cli build --platform android --profile development builds it in the cloud.';
 
 function main() {
