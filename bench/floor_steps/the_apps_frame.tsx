@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { argbToColor, QuorvelTheme, useQuorvelTheme } from '../../src/quorvel/quorvel_theme';
 import { ThemeProvider } from '../../src/toolkit/theme';
@@ -11,11 +11,9 @@ import { MinimalWebViewApp } from '../minimal_app/minimal_web_view_app';
  */
 export function FramedFloor() {
   return (
-    <SafeAreaProvider>
-      <ThemeProvider mode={QuorvelTheme.themeMode()}>
-        <Background />
-      </ThemeProvider>
-    </SafeAreaProvider>
+    <ThemeProvider mode={QuorvelTheme.themeMode()}>
+      <Background />
+    </ThemeProvider>
   );
 }
 
