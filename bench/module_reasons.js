@@ -5,7 +5,7 @@
 // in for.
 const REASONS = [
   [
-    'the entry file: the services registered, then main',
+    'the entry file: the services registered, then main (its first steps run here too)',
     [/^index\.ts$/, /^src\/main\.tsx$/, /^src\/register_platform_services\.ts$/],
     [/^src\/toolkit\/report_error\.ts$/, /^src\/platform\/service_slot\.ts$/],
   ],

@@ -60,12 +60,16 @@ function hermesBundle(file) {
   return bytes.length;
 }
 
-/** Each project's bundle as Gradle's release build makes it, and as `expo export` compiles it. */
+/**
+ * Each project's bundle as Gradle's release build makes it, and as `expo export` compiles it; and
+ * the app's bundle made from the entries of the floor's steps, so that each part of the app's
+ * start has its bytes as well as its time.
+ */
 async function makeBundles(work, env) {
-  const make = async (name, projectRoot) => {
+  const make = async (name, projectRoot, entryFile) => {
     const dir = path.join(work, name);
     fs.mkdirSync(dir, { recursive: true });
-    const commands = bundleCommands(projectRoot, dir);
+    const commands = bundleCommands(projectRoot, dir, entryFile);
     const step = (what, { command, args, cwd }) =>
       run(command, args, { cwd, env, log: path.join(work, `${name}-${what}.log`) });
     await step('javascript', commands.javascript);
@@ -78,8 +82,13 @@ async function makeBundles(work, env) {
       hermescFlags: commands.flags,
     };
   };
+  const step = (file) => path.join(__dirname, 'floor_steps', file);
   const [app, floor] = await Promise.all([make('app', ROOT), make('floor', FLOOR_APP)]);
-  return { app, floor };
+  const [withTheWait, inTheFrame] = await Promise.all([
+    make('with-the-wait', ROOT, step('with_the_apps_wait.tsx')),
+    make('in-the-frame', ROOT, step('in_the_apps_frame.tsx')),
+  ]);
+  return { app, floor, withTheWait, inTheFrame };
 }
 
 /** Runs Jest with one of the bench's configs, its figures going to `results`. */
@@ -190,9 +199,13 @@ function figures({ bundle, startup, startupDevelopment, rebuilds, navigation }) 
   ];
   const reasons = moduleReasons(counted.app.modules, counted.floor.modules);
   const unexplained = reasons.filter((module) => module.reason === null);
-  const byReason = new Map(REASON_NAMES.map((reason) => [reason, 0]));
-  for (const { reason } of reasons) {
-    if (reason !== null) byReason.set(reason, byReason.get(reason) + 1);
+  // For each reason: its modules, and the time their own code took before the mount.
+  const byReason = new Map(REASON_NAMES.map((reason) => [reason, { modules: 0, ms: 0 }]));
+  for (const { file, reason } of reasons) {
+    const kept = byReason.get(reason);
+    if (kept === undefined) continue;
+    kept.modules += 1;
+    kept.ms += startup.moduleLoadMs[file] ?? 0;
   }
   return [
     row('bundle.shipped', `Release bundle as shipped (hermesc ${flags})`, 'bytes', {
@@ -202,6 +215,22 @@ function figures({ bundle, startup, startupDevelopment, rebuilds, navigation }) 
       target: 'ratio <= 1.10',
       met: shippedRatio <= 1.1,
     }),
+    ...[
+      ['wait', "  part: the app's wait", bundle.withTheWait.shipped - bundle.floor.shipped],
+      ['frame', "  part: the app's frame", bundle.inTheFrame.shipped - bundle.withTheWait.shipped],
+      [
+        'routerAndPage',
+        '  part: the router and the page',
+        bundle.app.shipped - bundle.inTheFrame.shipped,
+      ],
+    ].map(([id, label, bytes]) =>
+      row(`bundle.part.${id}`, label, 'bytes', {
+        app: bytes,
+        floor: null,
+        share: bytes / bundle.floor.shipped,
+        target: '(figure)',
+      }),
+    ),
     row('bundle.exported', '  as expo export compiles it (debug info kept)', 'bytes', {
       app: bundle.app.exported,
       floor: bundle.floor.exported,
@@ -257,12 +286,12 @@ function figures({ bundle, startup, startupDevelopment, rebuilds, navigation }) 
       target: "each beyond the floor's with its reason",
       met: unexplained.length === 0,
     }),
-    ...[...byReason].map(([reason, count], at) =>
-      row(`startup.modules.reason${at + 1}`, `  ${reason}`, 'modules', {
-        app: count,
+    ...[...byReason].map(([reason, { modules, ms: loadMs }], at) =>
+      row(`startup.modules.reason${at + 1}`, `  ${reason} (${modules})`, 'ms', {
+        app: loadMs,
         floor: null,
-        target: '',
-        met: null,
+        share: loadMs / median('floor'),
+        target: '(load time)',
       }),
     ),
     ...(unexplained.length === 0

@@ -92,14 +92,16 @@ function expoCli(projectRoot) {
 }
 
 /**
- * Makes the bundle of the project at `projectRoot` in `dir` and returns the commands that do it:
- * the JavaScript bundle, then its bytecode as shipped and as `expo export` compiles it. Gradle
+ * The commands that make the bundle of the project at `projectRoot` in `dir`, from its entry file
+ * or from `entryFile`: the JavaScript bundle, then its bytecode as shipped and as `expo export`
+ * compiles it. Gradle
  * passes `--reset-cache` too; it is left out here, since Metro's cache is shared by every checkout
  * on the machine and is keyed by what makes a transform, so it changes no byte of the output.
  */
-function bundleCommands(projectRoot, dir) {
+function bundleCommands(projectRoot, dir, entryFile = undefined) {
   const release = gradleRelease();
-  const { cli, entry } = expoCli(projectRoot);
+  const { cli, entry: projectEntry } = expoCli(projectRoot);
+  const entry = entryFile ?? projectEntry;
   const bundle = path.join(dir, BUNDLE_NAME);
   const compile = (out, { before, after }) => ({
     command: hermesc(),

@@ -127,6 +127,30 @@ export async function timedStart(starting: Starting, clock: StartClock): Promise
   return (await startFresh(starting, clock, {}, false)).record;
 }
 
+type LoadTimes = { __moduleLoadNs?: Map<string, bigint> };
+
+/**
+ * A start from the entry's first line that times each module's own code up to the web view's
+ * mount (bench/module_runtime.js), by file relative to the repository, in nanoseconds. The
+ * timing adds to the start: the time of these starts is not kept.
+ */
+export async function moduleLoadStart(starting: Starting): Promise<Map<string, number>> {
+  const holder = globalThis as LoadTimes;
+  const times = new Map<string, bigint>();
+  let atMount: Map<string, bigint> | undefined;
+  holder.__moduleLoadNs = times;
+  try {
+    await startFresh(starting, 'entry', {}, false, () => {
+      atMount = new Map(times);
+      delete holder.__moduleLoadNs;
+    });
+  } finally {
+    delete holder.__moduleLoadNs;
+  }
+  if (atMount === undefined) throw new Error(`${starting}: the web view never mounted`);
+  return new Map([...atMount].map(([file, ns]) => [relative(ROOT, file), Number(ns)]));
+}
+
 /**
  * An untimed start from the entry's first line that counts what it did: the counting walks
  * React's committed trees, which would add to the time.
@@ -213,6 +237,7 @@ async function startFresh(
   clock: StartClock,
   { prepare }: StartOptions,
   count: boolean,
+  onFirstMount: () => void = () => {},
 ): Promise<Started> {
   jest.resetModules();
   // Before the renderer loads: it looks for the hook once, as it loads.
@@ -248,6 +273,7 @@ async function startFresh(
       modulesAtFirstMount = executions.length;
       buildsAtFirstMount = loaded?.pageBuilds();
       commits?.markFirstMount();
+      onFirstMount();
     });
   };
   if (loaded !== undefined) watchWebViews();

@@ -4,6 +4,7 @@ import { quantile, recordFigures } from './results';
 import { devFlag } from './build_probe';
 import {
   countedStart,
+  moduleLoadStart,
   STARTINGS,
   timedStart,
   type StartClock,
@@ -91,6 +92,17 @@ test(`start-up of the app against the floor, ${BUILD} build`, async () => {
     prepare: (storage) => storage.setItem(STORED_DARK_CHOICE, 'true'),
   });
 
+  // Each module's own time up to the mount, median over as many starts: what loading it costs.
+  const loads = new Map<string, number[]>();
+  for (let turn = 0; turn < STARTS; turn += 1) {
+    for (const [file, ns] of await moduleLoadStart('app')) {
+      loads.set(file, [...(loads.get(file) ?? []), ns / 1e6]);
+    }
+  }
+  const moduleLoadMs = Object.fromEntries(
+    app.modules.map((file) => [file, spread(loads.get(file) ?? [0]).median]),
+  );
+
   // The figure is only worth its label when the builds it names are the ones that ran.
   const builds = reactBuildsLoaded();
   const other = BUILD === 'production' ? 'development' : 'production';
@@ -131,5 +143,6 @@ test(`start-up of the app against the floor, ${BUILD} build`, async () => {
       floor: most([...runs.entry.floor, ...runs.loaded.floor], (run) => run.webViewMounts),
     },
     counted: { app, floor, withChoice },
+    moduleLoadMs,
   });
 });
