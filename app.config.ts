@@ -113,6 +113,10 @@ function hostProblem(value: string): string | null {
   if (value.includes('/')) return 'has a path';
   if (value.includes('?')) return 'has a query';
   if (value.includes('#')) return 'has a fragment';
+  // Else its first colon would be read as the start of a port.
+  if (!value.startsWith('[') && value.indexOf(':') !== value.lastIndexOf(':')) {
+    return 'has more than one ":": an IPv6 address goes in brackets, as in [::1] or [::1]:3000';
+  }
 
   const portAt = value.startsWith('[')
     ? value.indexOf(':', value.indexOf(']'))
@@ -145,6 +149,12 @@ function hostProblem(value: string): string | null {
   if (host.length > 253 || !host.split('.').every((label) => LABEL.test(label))) {
     return 'is not a host name';
   }
+  // The app's parser takes any xn-- label; the system web view refuses one that decodes to no
+  // valid name, and would never load the start address.
+  const undecodable = host.split('.').find((label) => domainToASCII(label) === '');
+  if (undecodable !== undefined) {
+    return `is not a host name: its label "${undecodable}" starts with xn-- but encodes no valid name`;
+  }
   return null;
 }
 
@@ -155,6 +165,14 @@ const JAVA_RESERVED = new Set(
     'else enum extends final finally float for goto if implements import instanceof int ' +
     'interface long native new package private protected public return short static strictfp ' +
     'super switch synchronized this throw throws transient try void volatile while true false null'
+  ).split(' '),
+);
+// Kotlin's hard keywords: the id is the package of the Kotlin sources that the build generates
+// (MainActivity.kt, MainApplication.kt), written without backticks.
+const KOTLIN_RESERVED = new Set(
+  (
+    'as break class continue do else false for fun if in interface is null object package ' +
+    'return super this throw true try typealias typeof val var when while'
   ).split(' '),
 );
 const ID_SEGMENT = /^[a-z][a-z0-9_]*$/i;
@@ -168,6 +186,9 @@ function applicationIdProblem(raw: string): string | null {
       return `has the segment "${segment}", which is not a letter followed by letters, digits or _`;
     }
     if (JAVA_RESERVED.has(segment)) return `has the segment "${segment}", which is a Java keyword`;
+    if (KOTLIN_RESERVED.has(segment)) {
+      return `has the segment "${segment}", which is a Kotlin keyword`;
+    }
   }
   return null;
 }
@@ -178,19 +199,37 @@ function readApplicationId(raw: string): Reading<string> {
   return {
     problem:
       'must be an Android application id: two or more segments joined by dots, each a letter ' +
-      'followed by letters, digits or _, and none a Java keyword, for example ' +
+      'followed by letters, digits or _, and none a Java or Kotlin keyword, for example ' +
       `${DEFAULT_APPLICATION_ID}; "${raw}" ${problem}.`,
   };
 }
 
+const MAX_VERSION_LENGTH = 100;
+const VERSION_CHARACTER = /[0-9A-Za-z.+_-]/;
+
+// The version name is written as it is into a Groovy string of android/app/build.gradle, where
+// ${...} would run while Gradle configures the build, and a " or a final \ would break it.
+function versionProblem(raw: string): string | null {
+  if (/\s/.test(raw)) return 'contains white space';
+  const other = [...raw].find((character) => !VERSION_CHARACTER.test(character));
+  if (other !== undefined) {
+    const code = (other.codePointAt(0) ?? 0).toString(16).toUpperCase().padStart(4, '0');
+    return `has the character ${other} (U+${code})`;
+  }
+  if (!/^[0-9A-Za-z]/.test(raw)) return `starts with ${raw[0]}`;
+  if (raw.length > MAX_VERSION_LENGTH) return `has ${raw.length} characters`;
+  return null;
+}
+
 function readVersion(raw: string): Reading<string> {
   if (raw === '') return { problem: emptyProblem('a version name', DEFAULT_VERSION) };
-  if (/\s/.test(raw)) {
-    return {
-      problem: `must be a version name without white space, for example ${DEFAULT_VERSION}; "${raw}" contains white space.`,
-    };
-  }
-  return { value: raw };
+  const problem = versionProblem(raw);
+  if (problem === null) return { value: raw };
+  return {
+    problem:
+      `must be a version name of 1 to ${MAX_VERSION_LENGTH} letters, digits, ., +, _ or -, ` +
+      `starting with a letter or a digit, for example ${DEFAULT_VERSION}; "${raw}" ${problem}.`,
+  };
 }
 
 function readVersionCode(raw: string): Reading<number> {
@@ -201,8 +240,32 @@ function readVersionCode(raw: string): Reading<number> {
   };
 }
 
-// Schemes that Android, the browser or the web view already handle: the app must never claim them.
-const TAKEN_SCHEMES = ['http', 'https', 'file', 'content', 'intent', 'javascript', 'data'];
+// Schemes that Android, the browser, the web view or well-known apps already handle (Expo's
+// development client takes exp and exps): the app must never claim them.
+const TAKEN_SCHEMES = [
+  'about',
+  'blob',
+  'chrome',
+  'content',
+  'data',
+  'exp',
+  'exps',
+  'file',
+  'ftp',
+  'geo',
+  'http',
+  'https',
+  'intent',
+  'javascript',
+  'mailto',
+  'market',
+  'sms',
+  'smsto',
+  'tel',
+  'whatsapp',
+  'ws',
+  'wss',
+];
 const SCHEME = /^[a-z][a-z0-9+.-]*$/i;
 
 function readUrlScheme(raw: string): Reading<string> {
@@ -211,7 +274,7 @@ function readUrlScheme(raw: string): Reading<string> {
   const problem = !SCHEME.test(raw)
     ? 'is not a letter followed by letters, digits, +, - or .'
     : TAKEN_SCHEMES.includes(scheme)
-      ? `is one of ${TAKEN_SCHEMES.join(', ')}, which other apps and the web view handle`
+      ? `is one of ${TAKEN_SCHEMES.join(', ')}, which the system, the web view or other apps handle`
       : null;
   if (problem === null) return { value: scheme };
   return {
@@ -226,8 +289,14 @@ export function buildSettingWarnings(settings: BuildSettings): string[] {
   const host = settings.webAppHost.replace(/:\d+$/, '');
   const octets = IPV4.exec(host)?.slice(1).map(Number);
   const [a, b] = octets ?? [];
+  // Besides loopback, the unspecified addresses: a connection to one reaches the phone itself.
   const onThePhone =
-    host === 'localhost' || host.endsWith('.localhost') || a === 127 || host === '[::1]';
+    host === 'localhost' ||
+    host.endsWith('.localhost') ||
+    a === 127 ||
+    host === '[::1]' ||
+    host === '0.0.0.0' ||
+    host === '[::]';
   const privateNetwork =
     a === 10 ||
     (a === 172 && b !== undefined && b >= 16 && b <= 31) ||

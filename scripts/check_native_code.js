@@ -191,8 +191,9 @@ async function main() {
     'utf8',
   );
   check(
-    /onShowFileChooser\([^)]*\)\s*\{\s*if \(RNCWebViewFileChooser\.handOver\(/.test(chromeClient),
-    'the patch of react-native-webview is applied: its chooser hands requests over first',
+    /onShowFileChooser\([^)]*\)\s*\{\s*RNCWebViewFileChooser\.handOver\(/.test(chromeClient) &&
+      /onCreateWindow\([^)]*\)\s*\{[^}]*if \(!isUserGesture\)/.test(chromeClient),
+    'the patch of react-native-webview is applied: its chooser hands every request over, and windows need a tap',
   );
   checkAutolinking();
 
@@ -292,6 +293,14 @@ async function main() {
   ]);
   process.stdout.write(jvm.output);
   check(jvm.code === 0, "the file chooser module's cases hold on the JVM");
+  // In a process of its own: no module has installed a file chooser handler there.
+  const chromeClientCases = await run('java', [
+    '-cp',
+    [classPath([...runtime, 'jvm-cases']), kotlinStdlib].join(path.delimiter),
+    'com.reactnativecommunity.webview.ChromeClientCasesKt',
+  ]);
+  process.stdout.write(chromeClientCases.output);
+  check(chromeClientCases.code === 0, "the patched chrome client's cases hold on the JVM");
 
   if (fs.existsSync(definitionFile)) {
     for (const [ok, message, detail] of checkContract(

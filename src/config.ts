@@ -20,6 +20,9 @@ function readBuildSettings(): BuildSettings {
 
 const settings = readBuildSettings();
 
+/** The host (and port, if any) of the web application, in lower case. */
+export const WEB_APP_HOST = settings.webAppHost;
+
 /** The login page of the web application. */
 export const START_ADDRESS = `https://${settings.webAppHost}/scriptcase97/app/Cartao_Tavorin_App/seg_Login/`;
 

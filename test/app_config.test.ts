@@ -13,6 +13,9 @@ describe('build settings', () => {
     ['10.0.2.2:8080', '10.0.2.2:8080'],
     ['[::1]:3000', '[::1]:3000'],
     ['xn--bcher-kva.example', 'xn--bcher-kva.example'],
+    ['XN--Bcher-KVA.example', 'xn--bcher-kva.example'],
+    ['0.0.0.0', '0.0.0.0'],
+    ['[::]:8080', '[::]:8080'],
   ])('accepts the host %j', (value, host) => {
     expect(readBuildSettings({ WEB_APP_HOST: value }).webAppHost).toBe(host);
   });
@@ -51,6 +54,17 @@ describe('build settings', () => {
     ['bücher.example:8443', 'write it as xn--bcher-kva.example:8443'],
     ['app.example.com:443', '"app.example.com:443" has the default port 443'],
     ['app.example.com:0443', 'has the default port 443'],
+    // An IPv6 address needs its brackets, or its first colon would start a port.
+    ['::1', '"::1" has more than one ":": an IPv6 address goes in brackets, as in [::1]'],
+    ['::1:3000', 'has more than one ":"'],
+    ['fe80::1', 'has more than one ":"'],
+    // Labels that the app's parser takes, and that the system web view refuses.
+    [
+      'xn--a.example',
+      '"xn--a.example" is not a host name: its label "xn--a" starts with xn-- but encodes no valid name',
+    ],
+    ['app.xn--zz', 'its label "xn--zz" starts with xn--'],
+    ['XN--A1.example:8443', 'its label "XN--A1" starts with xn--'],
   ])('refuses the host %j, naming the setting', (value, message) => {
     const read = () => readBuildSettings({ WEB_APP_HOST: value });
     expect(read).toThrow(message);
@@ -73,6 +87,7 @@ describe('build settings', () => {
     ['', /^CHAT_LINK_HOST is empty\. .*for example api\.whatsapp\.com/],
     ['chat.example:443', /^CHAT_LINK_HOST .*has the default port 443/],
     ['1234', /^CHAT_LINK_HOST .*is read as the host 0\.0\.4\.210/],
+    ['xn--a.example', /^CHAT_LINK_HOST .*its label "xn--a" starts with xn--/],
   ])('refuses the chat host %j', (value, message) => {
     expect(() => readBuildSettings({ ...WEB, CHAT_LINK_HOST: value })).toThrow(message);
   });
@@ -124,14 +139,16 @@ describe('build settings', () => {
     },
   );
 
-  test.each(['com.example.app', 'com.Example.app_2', 'org.a1.b_c.d'])(
-    'accepts the application id %j',
-    (value) => {
-      expect(readBuildSettings({ ...WEB, ANDROID_APPLICATION_ID: value }).applicationId).toBe(
-        value,
-      );
-    },
-  );
+  // Kotlin's soft and modifier keywords are names where a package is written.
+  test.each([
+    'com.example.app',
+    'com.Example.app_2',
+    'org.a1.b_c.d',
+    'com.data.open',
+    'com.Object.Val',
+  ])('accepts the application id %j', (value) => {
+    expect(readBuildSettings({ ...WEB, ANDROID_APPLICATION_ID: value }).applicationId).toBe(value);
+  });
 
   test.each([
     ['', 'is empty'],
@@ -144,10 +161,21 @@ describe('build settings', () => {
     ['com.example.class', 'has the segment "class", which is a Java keyword'],
     ['com.new.app', 'has the segment "new", which is a Java keyword'],
     ['com.true.app', 'has the segment "true", which is a Java keyword'],
+    // Each becomes the package of a generated Kotlin source, which must compile.
+    ['com.example.object', 'has the segment "object", which is a Kotlin keyword'],
+    ['com.val.app', 'has the segment "val", which is a Kotlin keyword'],
+    ['com.example.var', 'has the segment "var", which is a Kotlin keyword'],
+    ['com.when.app', 'has the segment "when", which is a Kotlin keyword'],
+    ['com.example.fun', 'has the segment "fun", which is a Kotlin keyword'],
+    ['com.example.typealias', 'has the segment "typealias", which is a Kotlin keyword'],
+    ['com.typeof.app', 'has the segment "typeof", which is a Kotlin keyword'],
+    ['com.is.app', 'has the segment "is", which is a Kotlin keyword'],
+    ['com.in.app', 'has the segment "in", which is a Kotlin keyword'],
+    ['as.example.app', 'has the segment "as", which is a Kotlin keyword'],
   ])('refuses the application id %j', (value, problem) => {
     const read = () => readBuildSettings({ ...WEB, ANDROID_APPLICATION_ID: value });
     expect(read).toThrow(
-      /^ANDROID_APPLICATION_ID must be an Android application id: .*for example com\.tavorin\.doderireze;/,
+      /^ANDROID_APPLICATION_ID must be an Android application id: .*none a Java or Kotlin keyword, for example com\.tavorin\.doderireze;/,
     );
     expect(read).toThrow(`"${value}" ${problem}`);
   });
@@ -156,18 +184,33 @@ describe('build settings', () => {
     ['my-app', 'my-app'],
     ['my.app+v1', 'my.app+v1'],
     ['MyApp', 'myapp'],
+    ['tel-example', 'tel-example'],
+    ['https.example', 'https.example'],
   ])('accepts the URL scheme %j', (value, scheme) => {
     expect(readBuildSettings({ ...WEB, APP_URL_SCHEME: value }).urlScheme).toBe(scheme);
   });
 
   test.each([
-    ['http', 'is one of http, https, file, content, intent, javascript, data'],
-    ['HTTPS', 'is one of'],
-    ['file', 'is one of'],
-    ['content', 'is one of'],
-    ['intent', 'is one of'],
-    ['javascript', 'is one of'],
-    ['data', 'is one of'],
+    [
+      'http',
+      'is one of about, blob, chrome, content, data, exp, exps, file, ftp, geo, http, https, ' +
+        'intent, javascript, mailto, market, sms, smsto, tel, whatsapp, ws, wss, which the ' +
+        'system, the web view or other apps handle',
+    ],
+    ...[
+      'HTTPS',
+      'file',
+      'content',
+      'intent',
+      'javascript',
+      'data',
+      'about',
+      'blob',
+      'exp',
+      'tel',
+      'WhatsApp',
+      'wss',
+    ].map((scheme) => [scheme, 'is one of']),
     ['', 'is not a letter followed by letters, digits, +, - or .'],
     ['1app', 'is not a letter followed by'],
     ['my app', 'is not a letter followed by'],
@@ -181,19 +224,38 @@ describe('build settings', () => {
     expect(read).toThrow(`"${value}" ${problem}`);
   });
 
-  test.each(['1.2.3', '2.0.0-beta.1', '2026.05'])('accepts the version name %j', (value) => {
-    expect(readBuildSettings({ ...WEB, APP_VERSION: value }).version).toBe(value);
-  });
+  test.each(['1.2.3', '2.0.0-beta.1', '2026.05', '1.0.0+build_7', 'v2', '7', 'a'.repeat(100)])(
+    'accepts the version name %j',
+    (value) => {
+      expect(readBuildSettings({ ...WEB, APP_VERSION: value }).version).toBe(value);
+    },
+  );
 
   test.each([
     ['', 'APP_VERSION is empty. Set it to a version name, for example 1.0.0'],
     [
       '1.0 beta',
-      'APP_VERSION must be a version name without white space, for example 1.0.0; "1.0 beta" contains white space.',
+      'APP_VERSION must be a version name of 1 to 100 letters, digits, ., +, _ or -, starting ' +
+        'with a letter or a digit, for example 1.0.0; "1.0 beta" contains white space.',
     ],
     ['1.0\t', 'contains white space'],
+    // Each would be read by Groovy in android/app/build.gradle, or break it.
+    ['1.0${"x".execute()}', 'has the character $ (U+0024)'],
+    ['1.0"', 'has the character " (U+0022)'],
+    ['1.0\\', 'has the character \\ (U+005C)'],
+    ["1.0'", "has the character ' (U+0027)"],
+    ['1,0', 'has the character , (U+002C)'],
+    ['1.0/2', 'has the character / (U+002F)'],
+    ['1.0é', 'has the character é (U+00E9)'],
+    ['1.0\u0000', 'has the character \u0000 (U+0000)'],
+    ['-1.0', 'starts with -'],
+    ['.1', 'starts with .'],
+    ['_1', 'starts with _'],
+    ['a'.repeat(101), 'has 101 characters'],
   ])('refuses the version name %j', (value, message) => {
-    expect(() => readBuildSettings({ ...WEB, APP_VERSION: value })).toThrow(message);
+    const read = () => readBuildSettings({ ...WEB, APP_VERSION: value });
+    expect(read).toThrow(message);
+    expect(read).toThrow(/^APP_VERSION /);
   });
 });
 
@@ -204,6 +266,11 @@ describe('build setting warnings', () => {
     ['127.0.0.1', 'is the phone itself, not this machine'],
     ['127.8.9.10:8080', 'is the phone itself, not this machine'],
     ['[::1]:3000', 'is the phone itself, not this machine'],
+    // The unspecified addresses: a connection to one reaches the phone itself.
+    ['0.0.0.0', 'is the phone itself, not this machine'],
+    ['0.0.0.0:8080', 'is the phone itself, not this machine'],
+    ['[::]', 'is the phone itself, not this machine'],
+    ['[::]:8080', 'is the phone itself, not this machine'],
     ['10.0.2.2:8080', 'is a private network address'],
     ['172.16.0.1', 'is a private network address'],
     ['172.31.255.255', 'is a private network address'],

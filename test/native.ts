@@ -21,6 +21,22 @@ export function setDeviceColorScheme(scheme: Scheme): void {
   });
 }
 
+/** The native AppState module: the app starts in the foreground. */
+export const nativeAppState = {
+  getConstants: () => ({ initialAppState: 'active' }),
+  getCurrentAppState: (success: (state: { app_state: string }) => void) =>
+    success({ app_state: 'active' }),
+  addListener: jest.fn(),
+  removeListeners: jest.fn(),
+};
+
+/** The app goes to the background or comes back to the foreground, as Android reports it. */
+export function setAppState(state: 'active' | 'background'): void {
+  act(() => {
+    DeviceEventEmitter.emit('appStateDidChange', { app_state: state });
+  });
+}
+
 /** The window takes a new logical size, as when the device turns. */
 export function resizeWindow(width: number, height: number): void {
   const metrics = { width, height, scale: 2, fontScale: 1 };

@@ -6,7 +6,7 @@ import { NativeModules } from 'react-native';
 
 import { registerPlatformServices } from '../src/register_platform_services';
 import { installAppManifest } from './app_manifest';
-import { nativeAppearance } from './native';
+import { nativeAppearance, nativeAppState } from './native';
 import {
   NATIVE_MODULE_FILE,
   resetNativeFileSystem,
@@ -46,6 +46,9 @@ afterAll(resetNativeFileSystem);
 // The device's light or dark setting comes from the native Appearance module.
 jest.unmock('react-native/Libraries/Utilities/useColorScheme');
 NativeModules.Appearance = nativeAppearance;
+// Whether the app is in the foreground comes from the native AppState module.
+jest.unmock('react-native/Libraries/AppState/AppState');
+NativeModules.AppState = nativeAppState;
 NativeModules.IntentAndroid = {
   openURL: jest.fn(),
   canOpenURL: jest.fn(),

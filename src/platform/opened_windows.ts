@@ -4,7 +4,7 @@ import type {
   WebViewSourceUri,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import type { NavigationDelegate } from './web_view_controller';
+import type { WindowDelegate } from './web_view_controller';
 
 export interface WindowsInPlace {
   /** What the native web view is to load: the address it was given, then each window's. */
@@ -21,24 +21,22 @@ interface WindowLoad {
 /**
  * Windows that pages open (a link with a target, `window.open`). The library keeps each new
  * window empty and hands its address here; otherwise the system would give it to whatever app
- * it chooses. The app has one screen, so the address is decided as a followed link is: the
- * delegate launches a chat link outside and prevents it, and any other address is loaded in the
- * one native web view, in place of the page, by GET with no extra headers.
+ * it chooses. Only a window that a tap opened gets here: the native side refuses the others, as
+ * a browser's popup blocker does. The app has one screen, so the delegate decides: an address it
+ * lets through is loaded in the one native web view, in place of the page, by GET with no extra
+ * headers; any other it deals with itself, and the page stays.
  */
-export function useWindowsInPlace(
-  address: string,
-  navigationDelegate: NavigationDelegate,
-): WindowsInPlace {
+export function useWindowsInPlace(address: string, windowDelegate: WindowDelegate): WindowsInPlace {
   const [windowLoad, setWindowLoad] = useState<WindowLoad | null>(null);
 
   const onOpenWindow = useCallback(
     (event: WebViewOpenWindowEvent) => {
       const url = event.nativeEvent.targetUrl;
-      if (navigationDelegate({ url, isMainFrame: true }) === 'navigate') {
+      if (windowDelegate(url) === 'navigate') {
         setWindowLoad((last) => ({ uri: url, loads: (last?.loads ?? 0) + 1 }));
       }
     },
-    [navigationDelegate],
+    [windowDelegate],
   );
 
   const source = useMemo<WebViewSourceUri>(() => {

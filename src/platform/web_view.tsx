@@ -22,6 +22,7 @@ export {
   type NavigationDecision,
   type NavigationDelegate,
   type NavigationRequest,
+  type WindowDelegate,
 } from './web_view_controller';
 
 interface WebViewLibrary {
@@ -101,13 +102,14 @@ const NativeWebView = memo(function NativeWebView({
   width,
   height,
   navigationDelegate,
+  windowDelegate,
   onWebViewCreated,
   onRenderProcessGone,
 }: NativeWebViewProps) {
   const { WebView, fileChooser } = webViewLibrary.instance;
   const viewId = useWebViewSetUp(fileChooser, onWebViewCreated);
 
-  const { source, onOpenWindow } = useWindowsInPlace(address, navigationDelegate);
+  const { source, onOpenWindow } = useWindowsInPlace(address, windowDelegate);
   // The size is both the library's container and the native view, which the library makes
   // flexible (flex: 1): flex 0 makes them take the size as it is. The container may be narrower
   // than the window (side insets), so the width gives way to it; the height never does.
@@ -144,9 +146,11 @@ const NativeWebView = memo(function NativeWebView({
  * The embedded web view. When its renderer dies it puts a new native web view in place of the
  * dead one, just as a new identity key would: named anew, the creation hook run again, the old
  * view's file chooser released, the address loaded again (not the address of a window that the
- * page had opened). The identity key itself is its owner's and does not change.
+ * page had opened). The identity key itself is its owner's and does not change. When it has
+ * given up on its renderer it shows nothing, and what is behind it shows through.
  */
 export const EmbeddedWebView = memo(function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const { nativeView, onRenderProcessGone } = useRendererReplacement();
+  if (nativeView === null) return <></>;
   return <NativeWebView key={nativeView} {...props} onRenderProcessGone={onRenderProcessGone} />;
 });

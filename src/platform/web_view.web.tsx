@@ -16,14 +16,16 @@ export {
   type NavigationDecision,
   type NavigationDelegate,
   type NavigationRequest,
+  type WindowDelegate,
 } from './web_view_controller';
 
 /**
  * The embedded web view of the browser preview: a frame that shows the address at the given
  * size. The web application is of another origin than the preview, so the browser keeps the
- * frame's page to itself: its navigations are never seen here (the navigation delegate is not
- * consulted, and chat links open inside the frame), and its file-upload fields use the browser's
- * own chooser (the file selector handler is kept, and nothing ever calls it).
+ * frame's page to itself: its navigations and windows are never seen here (neither delegate is
+ * consulted: chat links open inside the frame, windows as the browser opens them), and its
+ * file-upload fields use the browser's own chooser (the file selector handler is kept, and
+ * nothing ever calls it).
  */
 
 /** Keeps each frame's file selector handler for as long as the frame lives. */

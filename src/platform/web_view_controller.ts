@@ -23,6 +23,12 @@ export type NavigationDecision = 'navigate' | 'prevent';
  */
 export type NavigationDelegate = (request: NavigationRequest) => NavigationDecision;
 
+/**
+ * Decides a window that a page opened with a tap, given its address: 'navigate' loads the address
+ * in place of the page; 'prevent' keeps the page, whatever else the delegate does with it.
+ */
+export type WindowDelegate = (url: string) => NavigationDecision;
+
 /** Where the platform keeps the file selector handler of each web view, by the view's id. */
 export interface FileSelectorHost {
   /**
@@ -80,6 +86,7 @@ export interface EmbeddedWebViewProps {
   readonly width: number;
   readonly height: number;
   readonly navigationDelegate: NavigationDelegate;
+  readonly windowDelegate: WindowDelegate;
   /** Runs once per native web view, after it is set up; nothing waits for it. */
   readonly onWebViewCreated: (controller: WebViewWidgetController) => Promise<void>;
 }

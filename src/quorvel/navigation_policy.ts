@@ -1,12 +1,14 @@
-import { parseAddress } from '../platform/address_parser';
+import { parseAddress, type Address } from '../platform/address_parser';
+import { logInfo } from '../platform/developer_log';
 import { urlLauncher } from '../platform/url_launcher';
 import type { NavigationDecision, NavigationRequest } from '../platform/web_view';
 import { reportUncaughtError } from '../toolkit/report_error';
 
 /**
  * Chat links leave the app; everything else is followed in the web view. The test is a plain
- * prefix test, code unit by code unit and case-sensitive, on the address exactly as the page
- * wrote it.
+ * prefix test, code unit by code unit and case-sensitive. The system web view hands addresses
+ * over in Chromium's canonical form, not as the page wrote them: scheme and host in lower case,
+ * a default port left out, what needs it percent-encoded.
  */
 export function decideNavigation(url: string, chatLinkPrefix: string): NavigationDecision {
   return url.startsWith(chatLinkPrefix) ? 'prevent' : 'navigate';
@@ -26,13 +28,71 @@ export function handleNavigation(
     // The native side holds its UI thread until it has the answer. Parsing the link (tens of
     // microseconds, hundreds for a long one) and starting the launch wait until the answer has
     // gone back.
-    Promise.resolve(request.url)
-      .then(openExternally)
-      .catch((error: unknown) =>
-        reportUncaughtError(error, `Opening ${request.url} in another app`),
-      );
+    launchLater(request.url, `Opening ${request.url} in another app`);
   }
   return decision;
+}
+
+/**
+ * What becomes of a window that a page opened with a tap: a chat link is launched as a followed
+ * one is; the web application's own pages, over https, replace the page; other web addresses
+ * open in the system's browser; anything else (another scheme, a text that is no address) opens
+ * nothing. A window's address comes in the same canonical form as a navigation's.
+ */
+export type WindowOutcome = 'launch' | 'loadInPlace' | 'browser' | 'nothing';
+
+export function decideWindow(
+  url: string,
+  chatLinkPrefix: string,
+  webAppHost: string,
+): WindowOutcome {
+  if (decideNavigation(url, chatLinkPrefix) === 'prevent') return 'launch';
+  const address = parseOrNull(url);
+  if (address === null) return 'nothing';
+  if (address.protocol === 'https:' && address.host === webAppHost) return 'loadInPlace';
+  if (address.protocol === 'https:' || address.protocol === 'http:') return 'browser';
+  return 'nothing';
+}
+
+/**
+ * Decides a window at once and starts what it calls for. Answers 'navigate' when the web view is
+ * to load the address in place of its page; otherwise the page stays, and a launch that fails
+ * ends in the report of uncaught errors.
+ */
+export function handleWindow(
+  url: string,
+  chatLinkPrefix: string,
+  webAppHost: string,
+): NavigationDecision {
+  switch (decideWindow(url, chatLinkPrefix, webAppHost)) {
+    case 'loadInPlace':
+      return 'navigate';
+    case 'launch':
+      launchLater(url, `Opening ${url} in another app`);
+      return 'prevent';
+    case 'browser':
+      launchLater(url, `Opening ${url} in the browser`);
+      return 'prevent';
+    case 'nothing':
+      logInfo(LOG_TAG, `Nothing opened for a window of ${url}: it is no http or https address.`);
+      return 'prevent';
+  }
+}
+
+const LOG_TAG = 'windows';
+
+function parseOrNull(url: string): Address | null {
+  try {
+    return parseAddress(url);
+  } catch {
+    return null;
+  }
+}
+
+function launchLater(url: string, during: string): void {
+  Promise.resolve(url)
+    .then(openExternally)
+    .catch((error: unknown) => reportUncaughtError(error, during));
 }
 
 async function openExternally(url: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { CHAT_LINK_PREFIX } from '../config';
+import { CHAT_LINK_PREFIX, WEB_APP_HOST } from '../config';
 import {
   EmbeddedWebView,
   type NavigationDecision,
@@ -10,7 +10,7 @@ import {
 import type * as FilePicker from '../platform/file_picker';
 import type { FileSelectorParams } from '../platform/file_selector';
 import type * as FileAddress from './file_address';
-import { handleNavigation } from './navigation_policy';
+import { handleNavigation, handleWindow } from './navigation_policy';
 
 /** Four option flags: they take part in the identity key and change nothing else. */
 export type WebViewOptions = readonly [boolean, boolean, boolean, boolean];
@@ -40,12 +40,17 @@ export class _QuorvelWebViewState {
   constructor() {
     // Handed to every native web view this state builds: bound once, so they stay the same.
     this.navigationDelegate = this.navigationDelegate.bind(this);
+    this.windowDelegate = this.windowDelegate.bind(this);
     this.onWebViewCreated = this.onWebViewCreated.bind(this);
     this._androidFilePicker = this._androidFilePicker.bind(this);
   }
 
   navigationDelegate(request: NavigationRequest): NavigationDecision {
     return handleNavigation(request, CHAT_LINK_PREFIX);
+  }
+
+  windowDelegate(url: string): NavigationDecision {
+    return handleWindow(url, CHAT_LINK_PREFIX, WEB_APP_HOST);
   }
 
   /**
@@ -94,6 +99,7 @@ export function QuorvelWebView(props: QuorvelWebViewProps) {
       width={props.width}
       height={props.height}
       navigationDelegate={state.navigationDelegate}
+      windowDelegate={state.windowDelegate}
       onWebViewCreated={state.onWebViewCreated}
     />
   );

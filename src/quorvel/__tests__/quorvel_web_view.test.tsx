@@ -3,9 +3,22 @@ import { Linking } from 'react-native';
 import NativeRNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
 import fileChooserModule from '../../../modules/web-view-file-chooser';
-import { resizeWindow, setDeviceColorScheme, showKeyboard } from '../../../test/native';
-import { hostParent, nativeWebView, nativeWebViews, renderHomePage } from '../../../test/render';
+import { captureDeveloperLog, releaseDeveloperLog } from '../../../test/developer_log';
+import {
+  resizeWindow,
+  setAppState,
+  setDeviceColorScheme,
+  showKeyboard,
+} from '../../../test/native';
+import {
+  hostParent,
+  nativeWebView,
+  nativeWebViews,
+  pageBackground,
+  renderHomePage,
+} from '../../../test/render';
 import { START_ADDRESS } from '../../config';
+import { firstFrameShown } from '../../toolkit/first_frame';
 import { formatKeyNumber, QuorvelWebView, _QuorvelWebViewState } from '../quorvel_web_view';
 
 const shouldStartLoad = jest.mocked(NativeRNCWebViewModule.shouldStartLoadWithLockIdentifier);
@@ -282,7 +295,11 @@ describe('navigation', () => {
   });
 });
 
-describe('windows that pages open', () => {
+describe('windows that pages open with a tap', () => {
+  // The developer log writes at once after the first frame, as it does on the device.
+  beforeAll(firstFrameShown);
+  afterEach(releaseDeveloperLog);
+
   // React Native's own comparison of a native view's props, which decides what reaches it.
   const { diff } =
     require('react-native/Libraries/ReactNative/ReactFabricPublicInstance/ReactNativeAttributePayload') as {
@@ -330,12 +347,23 @@ describe('windows that pages open', () => {
     expect(nativeWebView().props.newSource).toEqual(before);
   });
 
+  // Each address as the system web view hands it over, in Chromium's canonical form.
   test.each([
-    ['a page of the web application', 'https://app.example.test/scriptcase97/app/recibo/?id=7'],
-    ['another site', 'https://help.example.com/'],
-    ['a near miss of a chat link', 'http://api.whatsapp.com/send?phone=55'],
-    ['another scheme', 'mailto:someone@example.com'],
-  ])('%s is loaded in the same native web view by GET, no launch', async (_name, url) => {
+    ['a chat link', 'launched', 'https://api.whatsapp.com/send?phone=5511999999999'],
+    ['a page of the web application', 'loaded in place', 'https://app.example.test/app/x/?id=7'],
+    ['a page of another host', 'opened in the browser', 'https://help.example.com/guide'],
+    ['the web application over http', 'opened in the browser', 'http://app.example.test/app/'],
+    ['a chat link over http', 'opened in the browser', 'http://api.whatsapp.com/send?phone=55'],
+    ['a tel: address', 'nothing', 'tel:+5511999999999'],
+    ['a mailto: address', 'nothing', 'mailto:someone@example.com'],
+    ['an intent: address', 'nothing', 'intent://scan/#Intent;scheme=zxing;package=com.example;end'],
+    ['a blob: address', 'nothing', 'blob:https://app.example.test/0f0e3c5a-8f3b-4c38-9a53'],
+    ['a data: address', 'nothing', 'data:text/html,%3Cp%3Ehi'],
+    ['a javascript: address', 'nothing', 'javascript:alert(1)'],
+    ['about:blank', 'nothing', 'about:blank'],
+    ['a text that is no address', 'nothing', 'no address at all'],
+  ])('a window of %s: %s', async (_name, outcome, url) => {
+    const log = captureDeveloperLog();
     renderHomePage();
     const view = nativeWebView();
     const before = { ...view.props };
@@ -344,12 +372,21 @@ describe('windows that pages open', () => {
     await settle();
 
     expect(nativeWebViews()).toEqual([view]);
-    expect(loadRequest().uri).toBe(url);
-    expect([undefined, 'GET']).toContain(loadRequest().method);
-    expect(loadRequest().headers).toBeUndefined();
-    expect(loadRequest().body).toBeUndefined();
-    expect(diff(before, nativeWebView().props, validAttributes)).toHaveProperty('newSource');
-    expect(openURL).not.toHaveBeenCalled();
+    const loaded = diff(before, nativeWebView().props, validAttributes)?.newSource !== undefined;
+    expect(loaded).toBe(outcome === 'loaded in place');
+    const launched = outcome === 'launched' || outcome === 'opened in the browser';
+    expect(openURL.mock.calls).toEqual(launched ? [[url]] : []);
+    expect(log.lines()).toEqual(
+      outcome === 'nothing'
+        ? [`[windows] Nothing opened for a window of ${url}: it is no http or https address.`]
+        : [],
+    );
+    if (loaded) {
+      expect(loadRequest().uri).toBe(url);
+      expect([undefined, 'GET']).toContain(loadRequest().method);
+      expect(loadRequest().headers).toBeUndefined();
+      expect(loadRequest().body).toBeUndefined();
+    }
   });
 
   test('every window is handed to the native view, the same address again and the start address too', async () => {
@@ -370,26 +407,32 @@ describe('windows that pages open', () => {
     expect(nativeWebViews()).toEqual([view]);
   });
 
-  test('a chat link while no application handles it: one error, nothing loaded, the page stays', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const url = 'https://api.whatsapp.com/send?phone=5511999999999';
-    openURL.mockRejectedValueOnce(
-      new Error(`Could not open URL '${url}': No Activity found to handle Intent { act=... }`),
-    );
-    renderHomePage();
-    const view = nativeWebView();
-    const before = view.props.newSource;
+  test.each([
+    ['a chat link', 'https://api.whatsapp.com/send?phone=5511999999999', 'in another app'],
+    ['another web address', 'https://help.example.com/guide', 'in the browser'],
+  ])(
+    '%s while nothing handles it: one error, nothing loaded, the page stays',
+    async (_name, url, where) => {
+      const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+      openURL.mockRejectedValueOnce(
+        new Error(`Could not open URL '${url}': No Activity found to handle Intent { act=... }`),
+      );
+      renderHomePage();
+      const view = nativeWebView();
+      const before = view.props.newSource;
 
-    openWindow(url);
-    await settle();
+      openWindow(url);
+      await settle();
 
-    expect(error).toHaveBeenCalledTimes(1);
-    expect(error.mock.calls[0]?.[0]).toContain(
-      `LaunchError ACTIVITY_NOT_FOUND: No Activity found to handle intent { ${url} }`,
-    );
-    expect(nativeWebViews()).toEqual([view]);
-    expect(nativeWebView().props.newSource).toEqual(before);
-  });
+      expect(openURL).toHaveBeenCalledTimes(1);
+      expect(error).toHaveBeenCalledTimes(1);
+      expect(error).toHaveBeenCalledWith(
+        `Uncaught error. Opening ${url} ${where} failed: LaunchError ACTIVITY_NOT_FOUND: No Activity found to handle intent { ${url} }`,
+      );
+      expect(nativeWebViews()).toEqual([view]);
+      expect(nativeWebView().props.newSource).toEqual(before);
+    },
+  );
 });
 
 describe('a renderer that dies', () => {
@@ -464,29 +507,75 @@ describe('a renderer that dies', () => {
 
   const replaced = "The web view's renderer crashed; a new web view starts over.";
   const givenUp =
-    "The web view's renderer crashed, 3 times within 60 s; the web view is not replaced again.";
+    "The web view's renderer crashed, 3 times within 60 s; the web view is removed until the app comes to the foreground again.";
 
-  test.each([
-    ['three deaths within a minute: the third view is left', [0, 20_000, 59_999], 2, givenUp],
-    ['no three deaths within any minute: each replaced', [0, 30_000, 60_000, 90_000], 4, replaced],
-  ])('%s', (_name, times, replacements, lastReport) => {
+  /** The renderer dies so many milliseconds after the clock's start. */
+  function dieAt(start: number, at: number): void {
+    jest.advanceTimersByTime(start + at - performance.now());
+    renderProcessGone(true);
+  }
+
+  test('deaths that are never three within a minute are each replaced', () => {
     jest.useFakeTimers();
     renderHomePage();
     const views = [nativeWebView()];
     const start = performance.now();
-    for (const at of times) {
-      jest.advanceTimersByTime(start + at - performance.now());
-      renderProcessGone(true);
-      const current = nativeWebView();
-      if (current !== views.at(-1)) views.push(current);
+    for (const at of [0, 30_000, 60_000, 90_000]) {
+      dieAt(start, at);
+      views.push(nativeWebView());
     }
 
-    expect(views).toHaveLength(1 + replacements);
+    expect(new Set(views).size).toBe(5);
     expect(nativeWebViews()).toHaveLength(1);
-    expect(hook).toHaveBeenCalledTimes(1 + replacements);
-    expect(error).toHaveBeenCalledTimes(times.length);
+    expect(hook).toHaveBeenCalledTimes(5);
+    expect(error).toHaveBeenCalledTimes(4);
     expect(error).toHaveBeenLastCalledWith(
-      `Uncaught error. Showing the web page failed: RendererGoneError RENDERER_CRASHED: ${lastReport}`,
+      `Uncaught error. Showing the web page failed: RendererGoneError RENDERER_CRASHED: ${replaced}`,
     );
+  });
+
+  test('at the third death within a minute the view is removed until the app comes to the foreground', () => {
+    jest.useFakeTimers();
+    renderHomePage();
+    const start = performance.now();
+    dieAt(start, 0);
+    dieAt(start, 20_000);
+    const dead = nativeWebView().props.nativeID as string;
+    dieAt(start, 59_999);
+
+    // No native view is left, dead or new: the page's background shows where it was.
+    expect(nativeWebViews()).toEqual([]);
+    expect(pageBackground()).toBe('#F1F4F8FF');
+    expect(fileChooser.releaseFileChooser).toHaveBeenLastCalledWith(dead);
+    expect(hook).toHaveBeenCalledTimes(3);
+    expect(error).toHaveBeenCalledTimes(3);
+    expect(error).toHaveBeenLastCalledWith(
+      `Uncaught error. Showing the web page failed: RendererGoneError RENDERER_CRASHED: ${givenUp}`,
+    );
+
+    setAppState('background');
+    expect(nativeWebViews()).toEqual([]);
+    setAppState('active');
+    expect(nativeWebViews()).toHaveLength(1);
+    const fresh = nativeWebView();
+    expect(fresh.props.newSource).toEqual({ uri: START_ADDRESS });
+    expect(hook).toHaveBeenCalledTimes(4);
+    expect(fileChooser.handleFileChooser).toHaveBeenLastCalledWith(fresh.props.nativeID);
+
+    // Tried once: while a view is shown, coming to the foreground again keeps it.
+    setAppState('background');
+    setAppState('active');
+    expect(nativeWebView()).toBe(fresh);
+
+    // The count starts over: two more deaths within the same minute are each replaced.
+    dieAt(start, 60_500);
+    dieAt(start, 61_000);
+    expect(nativeWebViews()).toHaveLength(1);
+    expect(error).toHaveBeenLastCalledWith(
+      `Uncaught error. Showing the web page failed: RendererGoneError RENDERER_CRASHED: ${replaced}`,
+    );
+    dieAt(start, 61_500);
+    expect(nativeWebViews()).toEqual([]);
+    expect(error).toHaveBeenCalledTimes(6);
   });
 });

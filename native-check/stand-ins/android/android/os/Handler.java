@@ -10,6 +10,12 @@ public class Handler {
         mLooper = looper;
     }
 
+    public void handleMessage(@NonNull Message msg) {}
+
+    public final boolean sendMessage(@NonNull Message msg) {
+        return post(() -> handleMessage(msg));
+    }
+
     public final boolean post(@NonNull Runnable r) {
         synchronized (mLooper.mQueue) {
             mLooper.mQueue.add(r);

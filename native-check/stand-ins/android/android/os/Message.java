@@ -2,8 +2,13 @@ package android.os;
 
 public final class Message {
     public Object obj;
+    private Handler mTarget;
 
-    public Message() { throw new RuntimeException("Stub!"); }
+    public Message() {}
 
-    public void sendToTarget() { throw new RuntimeException("Stub!"); }
+    public void setTarget(Handler target) { mTarget = target; }
+
+    public Handler getTarget() { return mTarget; }
+
+    public void sendToTarget() { mTarget.sendMessage(this); }
 }

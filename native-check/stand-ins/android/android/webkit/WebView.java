@@ -3,14 +3,49 @@ package android.webkit;
 import android.annotation.NonNull;
 import android.annotation.Nullable;
 import android.content.Context;
+import android.os.Looper;
 import android.widget.AbsoluteLayout;
 
 public class WebView extends AbsoluteLayout {
+    private static int sMade;
+
+    private final Looper mLooper = Looper.myLooper();
+    private WebViewClient mClient;
+    private boolean mDestroyed;
+
     public WebView(@NonNull Context context) {
         super(context);
+        sMade++;
     }
 
-    public void setWebViewClient(@NonNull WebViewClient client) { throw new RuntimeException("Stub!"); }
+    // Android's web view belongs to the thread that made it, and refuses calls from any other.
+    private void checkThread() {
+        if (Looper.myLooper() != mLooper) {
+            throw new RuntimeException("A WebView method was called on another thread than the one that made it.");
+        }
+    }
+
+    public void setWebViewClient(@NonNull WebViewClient client) {
+        checkThread();
+        mClient = client;
+    }
+
+    @NonNull
+    public WebViewClient getWebViewClient() {
+        checkThread();
+        return mClient;
+    }
+
+    public void destroy() {
+        checkThread();
+        mDestroyed = true;
+    }
+
+    /** Not Android's: whether destroy() has been called. */
+    public boolean isDestroyed() { return mDestroyed; }
+
+    /** Not Android's: how many web views have been made in this process. */
+    public static int made() { return sMade; }
 
     @Nullable
     public String getUrl() { throw new RuntimeException("Stub!"); }
@@ -23,8 +58,12 @@ public class WebView extends AbsoluteLayout {
     public boolean canGoForward() { throw new RuntimeException("Stub!"); }
 
     public class WebViewTransport {
-        public WebViewTransport() { throw new RuntimeException("Stub!"); }
+        private WebView mWebview;
 
-        public synchronized void setWebView(WebView webview) { throw new RuntimeException("Stub!"); }
+        public WebViewTransport() {}
+
+        public synchronized void setWebView(WebView webview) { mWebview = webview; }
+
+        public synchronized WebView getWebView() { return mWebview; }
     }
 }

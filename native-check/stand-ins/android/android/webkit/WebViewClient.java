@@ -5,4 +5,8 @@ public class WebViewClient {
 
     @Deprecated
     public boolean shouldOverrideUrlLoading(WebView view, String url) { throw new RuntimeException("Stub!"); }
+
+    public void onPageFinished(WebView view, String url) { throw new RuntimeException("Stub!"); }
+
+    public boolean onRenderProcessGone(WebView view, RenderProcessGoneDetail detail) { throw new RuntimeException("Stub!"); }
 }

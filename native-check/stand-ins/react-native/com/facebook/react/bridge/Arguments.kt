@@ -1,5 +1,6 @@
 package com.facebook.react.bridge
 
 public object Arguments {
-  @JvmStatic public fun createMap(): WritableMap = throw RuntimeException("Stub!")
+  // React Native's own gives a native map; its Java-only one holds the same values.
+  @JvmStatic public fun createMap(): WritableMap = JavaOnlyMap()
 }

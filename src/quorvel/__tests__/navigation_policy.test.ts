@@ -1,0 +1,39 @@
+import { decideWindow } from '../navigation_policy';
+
+const CHAT = 'https://api.whatsapp.com/send?phone';
+
+describe('the decision on a window', () => {
+  test.each([
+    // A chat link is a prefix test on the address as it came, before any parsing.
+    ['https://api.whatsapp.com/send?phone=55', 'app.example.test', 'launch'],
+    ['https://api.whatsapp.com/send?phonebook', 'app.example.test', 'launch'],
+    ['https://api.whatsapp.com/send?text=hi&phone=55', 'app.example.test', 'browser'],
+    // The web application's own host, compared as the parser reads it: port included.
+    ['https://app.example.test/', 'app.example.test', 'loadInPlace'],
+    ['https://APP.Example.test/a', 'app.example.test', 'loadInPlace'],
+    ['https://app.example.test:443/a', 'app.example.test', 'loadInPlace'],
+    ['https://user@app.example.test/a', 'app.example.test', 'loadInPlace'],
+    ['https://app.example.test:8443/a', 'app.example.test:8443', 'loadInPlace'],
+    ['https://[::1]:3000/a', '[::1]:3000', 'loadInPlace'],
+    ['https://app.example.test:8443/a', 'app.example.test', 'browser'],
+    ['https://app.example.test/a', 'app.example.test:8443', 'browser'],
+    ['https://app.example.test.evil.example/', 'app.example.test', 'browser'],
+    ['https://evil.example/app.example.test', 'app.example.test', 'browser'],
+    ['https://app.example.test@evil.example/', 'app.example.test', 'browser'],
+    ['http://app.example.test/', 'app.example.test', 'browser'],
+    ['HTTP://help.example.com', 'app.example.test', 'browser'],
+    // Anything but http and https, and what the parser refuses.
+    ['wss://app.example.test/', 'app.example.test', 'nothing'],
+    ['ftp://app.example.test/', 'app.example.test', 'nothing'],
+    ['file:///sdcard/a.pdf', 'app.example.test', 'nothing'],
+    ['market://details?id=com.example', 'app.example.test', 'nothing'],
+    ['whatsapp://send?phone=55', 'app.example.test', 'nothing'],
+    ['chrome://settings', 'app.example.test', 'nothing'],
+    ['app.example.test/a', 'app.example.test', 'nothing'],
+    ['//app.example.test/a', 'app.example.test', 'nothing'],
+    ['https://', 'app.example.test', 'nothing'],
+    ['', 'app.example.test', 'nothing'],
+  ])('%j with the web application on %j: %s', (url, webAppHost, outcome) => {
+    expect(decideWindow(url, CHAT, webAppHost)).toBe(outcome);
+  });
+});
