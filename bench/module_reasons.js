@@ -56,7 +56,7 @@ const REASONS = [
     [/^src\/pages\/home_page\//, /^src\/quorvel\/quorvel_model\.ts$/],
     [/^src\/toolkit\/(focus_node|tap_area)\.tsx$/],
     [/^node_modules\/react-native\/Libraries\/Utilities\/useWindowDimensions\.js$/],
-    [/^node_modules\/react-native-safe-area-context\//],
+    [/^node_modules\/react-native-safe-area-context\//, /^src\/platform\/safe_area\.tsx$/],
   ],
   [
     'the web view and what it is mounted with (start address, navigation policy, file chooser)',
