@@ -11,6 +11,8 @@ module.exports = {
   testMatch: ['<rootDir>/bench/**/*.bench.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/android/'],
   reporters: ['default'],
+  // After jest-expo's set-up, which the preset runs first: Expo's native modules bound once.
+  setupFiles: ['<rootDir>/bench/native_module_lookup.js'],
   // Lists each module as its code runs, for the start-up's module count.
   runtime: path.join(__dirname, 'module_runtime.js'),
   // Measurements run for as long as they need; nothing here is timed against a limit.

@@ -12,5 +12,5 @@ if (process.env.NODE_ENV !== 'production') {
 module.exports = {
   ...base,
   testMatch: ['<rootDir>/bench/startup.bench.tsx'],
-  setupFiles: ['<rootDir>/bench/production_setup.js'],
+  setupFiles: [...base.setupFiles, '<rootDir>/bench/production_setup.js'],
 };

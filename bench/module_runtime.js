@@ -11,6 +11,8 @@
 // It also lists the modules as their code runs: each time a module of a registry is executed for
 // the first time, its file goes to the list that the global `__moduleExecutions` holds in the
 // test's environment. JSON files, which hold no code, are not executed this way and not listed.
+// While the global `__moduleLoadNs` holds a map, each module's own time is added to it by file:
+// the time its code ran, less the time of the modules it required as it ran.
 const Runtime = require('jest-runtime').default;
 
 for (const method of [
@@ -25,20 +27,46 @@ for (const method of [
   }
 }
 
-/** Replaces `owner[name]` with a version that keeps each result under the key made of its arguments. */
+// Where a kept result sits in its tree of keys.
+const KEPT = Symbol('kept');
+
+/**
+ * Replaces `owner[name]` with a version that keeps each result under the parts of the key made of
+ * its arguments, in a tree of maps: a require passes the same strings again and again, whose
+ * hashes the engine has kept, where a key joined into one new string is hashed anew each time.
+ */
 function keepResults(owner, name, keyOf) {
   const original = owner[name].bind(owner);
   const results = new Map();
   owner[name] = (...args) => {
-    const key = keyOf(...args);
-    if (results.has(key)) return results.get(key);
+    let node = results;
+    for (const part of keyOf(...args)) {
+      let next = node.get(part);
+      if (next === undefined) {
+        next = new Map();
+        node.set(part, next);
+      }
+      node = next;
+    }
+    if (node.has(KEPT)) return node.get(KEPT);
     const result = original(...args);
-    results.set(key, result);
+    node.set(KEPT, result);
     return result;
   };
 }
 
-const conditionsOf = (options) => (options?.conditions ?? []).join(',');
+const NO_CONDITIONS = [];
+const joinedConditions = new WeakMap();
+/** The resolution's conditions as one text, joined once per list. */
+function conditionsOf(options) {
+  const conditions = options?.conditions ?? NO_CONDITIONS;
+  let joined = joinedConditions.get(conditions);
+  if (joined === undefined) {
+    joined = conditions.join(',');
+    joinedConditions.set(conditions, joined);
+  }
+  return joined;
+}
 
 // Kept for the process: a module's compiled script serves every registry, as its bytecode does.
 const scripts = new Map();
@@ -47,18 +75,19 @@ module.exports = class BundleLikeRuntime extends Runtime {
   constructor(...args) {
     super(...args);
     const resolver = this._resolver;
-    keepResults(
-      resolver,
-      'getModuleID',
-      (virtualMocks, from, moduleName = '', options) =>
-        `${virtualMocks.size}\0${from}\0${moduleName}\0${conditionsOf(options)}`,
-    );
-    keepResults(resolver, 'getMockModule', (from, name) => `${from}\0${name}`);
-    keepResults(this, '_resolveCjsModule', (from, to) => `${from}\0${to}`);
-    keepResults(this, 'transformFile', (filename, options) =>
-      options?.isInternalModule ? `internal\0${filename}` : filename,
-    );
-    keepResults(this, '_createJestObjectFor', (from) => from);
+    keepResults(resolver, 'getModuleID', (virtualMocks, from, moduleName = '', options) => [
+      virtualMocks.size,
+      from,
+      moduleName,
+      conditionsOf(options),
+    ]);
+    keepResults(resolver, 'getMockModule', (from, name) => [from, name]);
+    keepResults(this, '_resolveCjsModule', (from, to) => [from, to]);
+    keepResults(this, 'transformFile', (filename, options) => [
+      Boolean(options?.isInternalModule),
+      filename,
+    ]);
+    keepResults(this, '_createJestObjectFor', (from) => [from]);
   }
 
   createScriptFromCode(scriptSource, filename) {
@@ -70,13 +99,27 @@ module.exports = class BundleLikeRuntime extends Runtime {
   }
 
   _execModule(localModule, options, ...rest) {
-    if (!options?.isInternalModule) {
-      const global = this._environment.global;
-      if (global !== undefined && global !== null) {
-        global.__moduleExecutions ??= [];
-        global.__moduleExecutions.push(localModule.filename);
-      }
+    const global = this._environment.global;
+    if (options?.isInternalModule || global === undefined || global === null) {
+      return super._execModule(localModule, options, ...rest);
     }
-    return super._execModule(localModule, options, ...rest);
+    global.__moduleExecutions ??= [];
+    global.__moduleExecutions.push(localModule.filename);
+    const loadNs = global.__moduleLoadNs;
+    // A map of the test's realm, so not an instance of this one's Map.
+    if (typeof loadNs?.set !== 'function') return super._execModule(localModule, options, ...rest);
+    // Each module running is on the stack with the time of the modules it has required so far.
+    const stack = (global.__moduleLoadStack ??= []);
+    stack.push(0n);
+    const startedAt = process.hrtime.bigint();
+    try {
+      return super._execModule(localModule, options, ...rest);
+    } finally {
+      const took = process.hrtime.bigint() - startedAt;
+      const required = stack.pop();
+      if (stack.length > 0) stack[stack.length - 1] += took;
+      const file = localModule.filename;
+      loadNs.set(file, (loadNs.get(file) ?? 0n) + took - required);
+    }
   }
 };

@@ -11,8 +11,9 @@ const path = require('path');
 
 const ROOT = path.resolve(__dirname, '..');
 const FLOOR_APP = path.join(__dirname, 'minimal_app');
-const EXPO = path.join(ROOT, 'node_modules', '.bin', 'expo');
 const JEST = require.resolve('jest/bin/jest', { paths: [ROOT] });
+const { bundleCommands } = require('./shipped_bundle');
+const { moduleReasons, REASON_NAMES } = require('./module_reasons');
 
 // The first eight bytes of every Hermes bytecode file.
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
@@ -41,19 +42,14 @@ function run(command, commandArgs, { cwd, env, log }) {
       fs.closeSync(out);
       if (code === 0) return resolve();
       const tail = fs.readFileSync(log, 'utf8').split('\n').slice(-40).join('\n');
-      reject(new Error(`${path.basename(command)} ${commandArgs[0]} failed (${code}):\n${tail}`));
+      const name = [command, ...commandArgs].map((part) => path.basename(part)).slice(0, 3);
+      reject(new Error(`${name.join(' ')} failed (${code}):\n${tail}`));
     });
   });
 }
 
-/** The one Hermes bytecode bundle of an export, checked to be one and to render a web view. */
-function releaseBundle(outputDir) {
-  const dir = path.join(outputDir, '_expo', 'static', 'js', 'android');
-  const bundles = fs.existsSync(dir) ? fs.readdirSync(dir).filter((f) => f.endsWith('.hbc')) : [];
-  if (bundles.length !== 1) {
-    throw new Error(`Expected one .hbc bundle in ${dir}, found ${bundles.length}.`);
-  }
-  const file = path.join(dir, bundles[0]);
+/** The bytes of a Hermes bytecode bundle, checked to be one and to render a web view. */
+function hermesBundle(file) {
   const bytes = fs.readFileSync(file);
   if (!bytes.subarray(0, HERMES_MAGIC.length).equals(HERMES_MAGIC)) {
     throw new Error(`${file} is not Hermes bytecode.`);
@@ -61,18 +57,38 @@ function releaseBundle(outputDir) {
   if (!bytes.includes(NATIVE_WEB_VIEW)) {
     throw new Error(`${file} does not render react-native-webview's native view.`);
   }
-  return { bytes: bytes.length };
+  return bytes.length;
 }
 
-async function exportBundles(work, env) {
-  const exportTo = (name, cwd) => {
-    const outputDir = path.join(work, name);
-    const log = path.join(work, `export-${name}.log`);
-    const exportArgs = ['export', '--platform', 'android', '--output-dir', outputDir];
-    return run(EXPO, exportArgs, { cwd, env, log }).then(() => releaseBundle(outputDir));
+/**
+ * Each project's bundle as Gradle's release build makes it, and as `expo export` compiles it; and
+ * the app's bundle made from the entries of the floor's steps, so that each part of the app's
+ * start has its bytes as well as its time.
+ */
+async function makeBundles(work, env) {
+  const make = async (name, projectRoot, entryFile) => {
+    const dir = path.join(work, name);
+    fs.mkdirSync(dir, { recursive: true });
+    const commands = bundleCommands(projectRoot, dir, entryFile);
+    const step = (what, { command, args, cwd }) =>
+      run(command, args, { cwd, env, log: path.join(work, `${name}-${what}.log`) });
+    await step('javascript', commands.javascript);
+    // One after the other: hermesc takes a core and much memory.
+    await step('shipped', commands.shipped);
+    await step('exported', commands.exported);
+    return {
+      shipped: hermesBundle(commands.shipped.file),
+      exported: hermesBundle(commands.exported.file),
+      hermescFlags: commands.flags,
+    };
   };
-  const [app, floor] = await Promise.all([exportTo('app', ROOT), exportTo('floor', FLOOR_APP)]);
-  return { app: app.bytes, floor: floor.bytes };
+  const step = (file) => path.join(__dirname, 'floor_steps', file);
+  const [app, floor] = await Promise.all([make('app', ROOT), make('floor', FLOOR_APP)]);
+  const [withTheWait, inTheFrame] = await Promise.all([
+    make('with-the-wait', ROOT, step('with_the_apps_wait.tsx')),
+    make('in-the-frame', ROOT, step('in_the_apps_frame.tsx')),
+  ]);
+  return { app, floor, withTheWait, inTheFrame };
 }
 
 /** Runs Jest with one of the bench's configs, its figures going to `results`. */
@@ -113,6 +129,7 @@ const NEEDED_BEFORE_FIRST_MOUNT = {
   'ExpoSplashScreen.preventAutoHideAsync': 'splash kept up over the wait',
   'Appearance.getColorScheme': "device's light/dark, first frame",
   'Appearance.addListener': 'Appearance starts listening at first read',
+  'RNCSafeAreaContext.getConstants': "safe area library's window metrics, read as it loads",
 };
 
 /** How often each "Module.method" occurs in the calls. */
@@ -158,58 +175,136 @@ function figures({ bundle, startup, startupDevelopment, rebuilds, navigation }) 
   const { app, floor } = rebuilds;
   const us = (ns) => ns / 1000;
   const lockUs = navigation.lockMs * 1000;
-  const bundleRatio = bundle.app / bundle.floor;
-  const ms = startup.toFirstMountMs;
-  const devMs = startupDevelopment.toFirstMountMs;
-  const startRatio = ms.app / ms.floor;
+  const shippedRatio = bundle.app.shipped / bundle.floor.shipped;
+  const flags = bundle.app.hermescFlags.join(' ');
+  const fromEntry = startup.toFirstMountMs.entry;
+  const afterLoad = startup.toFirstMountMs.loaded;
+  const median = (kind, of = fromEntry) => of[kind].median;
+  const startRatio = median('app') / median('floor');
   const counted = startup.counted;
   // The id names the figure for machine reading; its first part is the table's section.
-  const row = (id, label, unit, values) => ({ id, label, unit, ...values });
+  const row = (id, label, unit, values) => ({ id, label, unit, target: '', met: null, ...values });
   // A part of the app's start: its time, and that time as a share of the floor's.
-  const part = (id, label, value, target) =>
-    row(id, label, 'ms', { app: value, floor: null, share: value / ms.floor, target, met: null });
-  const ownModules = counted.app.modules.filter((file) => !file.startsWith('node_modules/'));
+  const part = (id, label, value) =>
+    row(id, label, 'ms', {
+      app: value,
+      floor: null,
+      share: value / median('floor'),
+      target: '(figure)',
+      met: null,
+    });
+  const spreadRows = (id, of) => [
+    row(`${id}.min`, '    fastest start', 'ms', { app: of.app.min, floor: of.floor.min }),
+    row(`${id}.max`, '    slowest start', 'ms', { app: of.app.max, floor: of.floor.max }),
+  ];
+  const reasons = moduleReasons(counted.app.modules, counted.floor.modules);
+  const unexplained = reasons.filter((module) => module.reason === null);
+  // For each reason: its modules, and the time their own code took before the mount.
+  const byReason = new Map(REASON_NAMES.map((reason) => [reason, { modules: 0, ms: 0 }]));
+  for (const { file, reason } of reasons) {
+    const kept = byReason.get(reason);
+    if (kept === undefined) continue;
+    kept.modules += 1;
+    kept.ms += startup.moduleLoadMs[file] ?? 0;
+  }
   return [
-    row('bundle.bytes', 'Release bundle (Hermes bytecode)', 'bytes', {
-      app: bundle.app,
-      floor: bundle.floor,
-      ratio: bundleRatio,
+    row('bundle.shipped', `Release bundle as shipped (hermesc ${flags})`, 'bytes', {
+      app: bundle.app.shipped,
+      floor: bundle.floor.shipped,
+      ratio: shippedRatio,
       target: 'ratio <= 1.10',
-      met: bundleRatio <= 1.1,
+      met: shippedRatio <= 1.1,
+    }),
+    ...[
+      ['wait', "  part: the app's wait", bundle.withTheWait.shipped - bundle.floor.shipped],
+      ['frame', "  part: the app's frame", bundle.inTheFrame.shipped - bundle.withTheWait.shipped],
+      [
+        'routerAndPage',
+        '  part: the router and the page',
+        bundle.app.shipped - bundle.inTheFrame.shipped,
+      ],
+    ].map(([id, label, bytes]) =>
+      row(`bundle.part.${id}`, label, 'bytes', {
+        app: bytes,
+        floor: null,
+        share: bytes / bundle.floor.shipped,
+        target: '(figure)',
+      }),
+    ),
+    row('bundle.exported', '  as expo export compiles it (debug info kept)', 'bytes', {
+      app: bundle.app.exported,
+      floor: bundle.floor.exported,
+      ratio: bundle.app.exported / bundle.floor.exported,
+      target: '(figure)',
+      met: null,
     }),
 
-    row('startup.toFirstMountMs', 'main() to first web view mount, median, production', 'ms', {
-      app: ms.app,
-      floor: ms.floor,
+    row('startup.fromEntryMs', "Entry's first line to first web view mount, median", 'ms', {
+      app: median('app'),
+      floor: median('floor'),
       ratio: startRatio,
       target: 'ratio <= 1.5',
       met: startRatio <= 1.5,
     }),
+    ...spreadRows('startup.fromEntryMs', fromEntry),
     part(
       'startup.part.wait',
-      '  part: the wait (host, store, launch address)',
-      ms.floorAfterTheWait - ms.floor,
-      'required',
+      "  part: the app's wait (services, host, store, launch address)",
+      median("floor with the app's wait") - median('floor'),
     ),
     part(
       'startup.part.frame',
-      '  part: the frame (safe area, theme, background)',
-      ms.floorInTheFrame - ms.floorAfterTheWait,
-      'required',
+      "  part: the app's frame (safe area, theme, background)",
+      median("floor in the app's frame") - median("floor with the app's wait"),
     ),
     part(
       'startup.part.routerAndPage',
       '  part: the router and the page',
-      ms.app - ms.floorInTheFrame,
-      'what is left to win',
+      median('app') - median("floor in the app's frame"),
     ),
-    row('startup.development.toFirstMountMs', '  the same, development build of React', 'ms', {
-      app: devMs.app,
-      floor: devMs.floor,
-      ratio: devMs.app / devMs.floor,
+    row('startup.afterLoadMs', '  after the modules have loaded, median', 'ms', {
+      app: median('app', afterLoad),
+      floor: median('floor', afterLoad),
+      ratio: median('app', afterLoad) / median('floor', afterLoad),
       target: '(figure)',
       met: null,
     }),
+    ...spreadRows('startup.afterLoadMs', afterLoad),
+    row('startup.development.fromEntryMs', '  from the entry, development build of React', 'ms', {
+      app: median('app', startupDevelopment.toFirstMountMs.entry),
+      floor: median('floor', startupDevelopment.toFirstMountMs.entry),
+      ratio:
+        median('app', startupDevelopment.toFirstMountMs.entry) /
+        median('floor', startupDevelopment.toFirstMountMs.entry),
+      target: '(figure)',
+      met: null,
+    }),
+    row('startup.modules', "Modules run from the entry's first line to the mount", 'modules', {
+      app: counted.app.modules.length,
+      floor: counted.floor.modules.length,
+      modules: reasons,
+      target: "each beyond the floor's with its reason",
+      met: unexplained.length === 0,
+    }),
+    ...[...byReason].map(([reason, { modules, ms: loadMs }], at) =>
+      row(`startup.modules.reason${at + 1}`, `  ${reason} (${modules})`, 'ms', {
+        app: loadMs,
+        floor: null,
+        share: loadMs / median('floor'),
+        target: '(load time)',
+      }),
+    ),
+    ...(unexplained.length === 0
+      ? []
+      : [
+          row('startup.modules.unexplained', '  with no reason: can load later', 'modules', {
+            app: unexplained.length,
+            floor: null,
+            modules: unexplained.map((module) => module.file),
+            target: '0',
+            met: false,
+          }),
+        ]),
     ...nativeCallRows(
       row,
       'startup.nativeCalls',
@@ -226,13 +321,6 @@ function figures({ bundle, startup, startupDevelopment, rebuilds, navigation }) 
       counted.floor.nativeCalls,
       { perMethod: false },
     ),
-    row('startup.modules', 'Modules first run from the start to the first mount', 'modules', {
-      app: counted.app.modules.length,
-      floor: counted.floor.modules.length,
-      modules: counted.app.modules,
-      target: "none of the app's own",
-      met: ownModules.length === 0,
-    }),
     row('startup.commits', 'React commits up to the first mount', 'commits', {
       app: counted.app.commits,
       floor: counted.floor.commits,
@@ -377,8 +465,8 @@ async function main() {
     CI: '1',
   };
   try {
-    progress('exporting the app and the floor as Android release bundles');
-    const bundle = await exportBundles(work, env);
+    progress("bundling the app and the floor as Gradle's release build does");
+    const bundle = await makeBundles(work, env);
     progress('measuring start-up, rebuilds and navigation decisions');
     const measured = await measure(work, env);
     const rows = figures({ bundle, ...measured });

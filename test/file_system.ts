@@ -1,56 +1,44 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { PICKED_FILES_FOLDER, PICKER_COPIES_FOLDER } from '../src/platform/picked_copies';
-
-type NativeClass = { prototype: object };
-
-/** What the tests use of the file system's native side. */
-interface NativeFileSystem {
-  FileSystemFile: NativeClass & { prototype: { move(...args: unknown[]): Promise<void> } };
-  FileSystemDirectory: NativeClass;
-  __resetMockFileSystem(): void;
-}
+import {
+  deviceAddress,
+  machinePath,
+  NATIVE_MODULE_FILE,
+  type NativeFileSystemModule,
+} from './native_file_system';
 
 /**
- * The file system's native module as the tests have it: expo-file-system's own in-memory mock,
- * which jest-expo hands to the library in its place. It is the one of the current module
- * registry, the same one the library reaches.
+ * The file system's native module as the current module registry has it: the tests' stand-in
+ * (test/native_file_system.ts), the one the library reaches.
  */
-export function nativeFileSystem(): NativeFileSystem {
-  const library = path.dirname(require.resolve('expo-file-system/package.json'));
-  return jest.requireActual(path.join(library, 'mocks', 'FileSystem')) as NativeFileSystem;
+export function nativeFileSystem(): NativeFileSystemModule {
+  return (require(NATIVE_MODULE_FILE) as { default: NativeFileSystemModule }).default;
 }
 
-/**
- * Records every call the file system's native objects receive (methods and properties of its
- * files and directories, which every use of the library makes), by name, in order.
- */
+/** Records every call the file system's native module receives, by name, in order. */
 export function recordNativeFileSystemCalls(): string[] {
   const calls: string[] = [];
-  const { FileSystemFile, FileSystemDirectory } = nativeFileSystem();
-  for (const [kind, { prototype }] of [
-    ['File', FileSystemFile],
-    ['Directory', FileSystemDirectory],
-  ] as const) {
-    for (const name of Object.getOwnPropertyNames(prototype)) {
-      if (name === 'constructor') continue;
-      const descriptor = Object.getOwnPropertyDescriptor(prototype, name);
-      if (descriptor === undefined) continue;
-      const recorded = <F extends (...args: never[]) => unknown>(original: F | undefined) =>
-        original &&
-        function (this: unknown, ...args: Parameters<F>) {
-          calls.push(`${kind}.${name}`);
-          return original.apply(this, args);
-        };
-      Object.defineProperty(prototype, name, {
-        ...descriptor,
-        ...('value' in descriptor
-          ? { value: recorded(descriptor.value) }
-          : { get: recorded(descriptor.get), set: recorded(descriptor.set) }),
-      });
-    }
+  const module = nativeFileSystem();
+  for (const [name, value] of Object.entries(module)) {
+    if (!jest.isMockFunction(value)) continue;
+    const operation = value as jest.Mock<unknown, unknown[]>;
+    const original = operation.getMockImplementation();
+    operation.mockImplementation((...args) => {
+      calls.push(name);
+      return original?.(...args);
+    });
   }
   return calls;
+}
+
+/** Writes a file of the app's, with its folders, at its device address. */
+function writeFile(address: string, contents: string): string {
+  const file = machinePath(address);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, contents);
+  return address;
 }
 
 let copies = 0;
@@ -61,39 +49,46 @@ let copies = 0;
  * the record the picker answers with.
  */
 export function pickerCopy(name: string, contents = `contents of ${name}`) {
-  const { File, Paths } = require('expo-file-system') as typeof import('expo-file-system');
   copies += 1;
   // The extension as the picker takes it: after the last dot of the last segment, if any.
   const dot = name.lastIndexOf('.');
   const extension = dot > name.lastIndexOf('/') ? name.slice(dot + 1) : '';
-  const copy = new File(
-    Paths.cache,
-    'DocumentPicker',
-    `3f2a9c1e-0000-4000-8000-${String(copies).padStart(12, '0')}.${extension}`,
+  const uri = writeFile(
+    deviceAddress(
+      'cache',
+      PICKER_COPIES_FOLDER,
+      `3f2a9c1e-0000-4000-8000-${String(copies).padStart(12, '0')}.${extension}`,
+    ),
+    contents,
   );
-  copy.create({ intermediates: true });
-  copy.write(contents);
-  return { uri: copy.uri, name, size: contents.length, mimeType: 'application/octet-stream' };
+  return { uri, name, size: contents.length, mimeType: 'application/octet-stream' };
 }
-
-type FileSystem = typeof import('expo-file-system');
 
 /**
  * What earlier runs left in the cache: their folders of picked files, and a picker's copy that
- * was not moved. Made with the current module registry's file system unless given another.
+ * was not moved. Yields their addresses.
  */
-export function leaveEarlierRunsCopies({ File, Paths }: FileSystem = require('expo-file-system')) {
-  const files = [
-    new File(Paths.cache, PICKED_FILES_FOLDER, 'an-earlier-run', '1', 'receipt.pdf'),
-    new File(Paths.cache, PICKED_FILES_FOLDER, 'an-earlier-run', '2', 'receipt.pdf'),
-    new File(Paths.cache, PICKED_FILES_FOLDER, 'another-run', '1', 'photo.jpg'),
-    new File(Paths.cache, PICKER_COPIES_FOLDER, '5d41402a-0000-4000-8000-000000000001.pdf'),
-  ];
-  for (const file of files) file.create({ intermediates: true });
-  return files;
+export function leaveEarlierRunsCopies(): string[] {
+  return [
+    deviceAddress('cache', PICKED_FILES_FOLDER, 'an-earlier-run', '1', 'receipt.pdf'),
+    deviceAddress('cache', PICKED_FILES_FOLDER, 'an-earlier-run', '2', 'receipt.pdf'),
+    deviceAddress('cache', PICKED_FILES_FOLDER, 'another-run', '1', 'photo.jpg'),
+    deviceAddress('cache', PICKER_COPIES_FOLDER, '5d41402a-0000-4000-8000-000000000001.pdf'),
+  ].map((address) => writeFile(address, 'left over'));
 }
 
-/** The addresses of those of `files` that exist. */
-export function existing(files: readonly { exists: boolean; uri: string }[]): string[] {
-  return files.filter((file) => file.exists).map((file) => file.uri);
+/** Those of the addresses whose files exist. */
+export function existing(addresses: readonly string[]): string[] {
+  return addresses.filter((address) => fs.existsSync(machinePath(address)));
+}
+
+/** The contents of the file at an address. */
+export function contentsAt(address: string): string {
+  return fs.readFileSync(machinePath(address), 'utf8');
+}
+
+/** The names in a folder of the app's, given by its path inside the app's folder. */
+export function namesIn(...segments: string[]): string[] {
+  const folder = machinePath(deviceAddress(...segments));
+  return fs.existsSync(folder) ? fs.readdirSync(folder).sort() : [];
 }

@@ -1,5 +1,4 @@
 import { render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomePageWidget } from '../src/pages/home_page/home_page_widget';
 import { ThemeProvider, type ThemeMode } from '../src/toolkit/theme';
@@ -9,11 +8,9 @@ type HostElement = ReturnType<typeof screen.getByTestId>;
 /** The home page as the application frame shows it, with the given theme mode. */
 export function homePageApp(mode: ThemeMode = 'system') {
   return (
-    <SafeAreaProvider>
-      <ThemeProvider mode={mode}>
-        <HomePageWidget />
-      </ThemeProvider>
-    </SafeAreaProvider>
+    <ThemeProvider mode={mode}>
+      <HomePageWidget />
+    </ThemeProvider>
   );
 }
 

@@ -7,6 +7,11 @@ import { NativeModules, Text, TextInput, View } from 'react-native';
 import { registerPlatformServices } from '../src/register_platform_services';
 import { installAppManifest } from './app_manifest';
 import { nativeAppearance, nativeAppState } from './native';
+import {
+  NATIVE_MODULE_FILE,
+  resetNativeFileSystem,
+  resetNativeFileSystemModule,
+} from './native_file_system';
 
 installAppManifest();
 
@@ -16,10 +21,6 @@ jest.mock('@react-native-async-storage/async-storage', () => ({
   __esModule: true,
   default: require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 }));
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: {
@@ -27,6 +28,21 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
     shouldStartLoadWithLockIdentifier: jest.fn(),
   },
 }));
+// The file system library's native module, over a folder of this machine's that each test
+// starts empty; jest-expo replaces the library's whole legacy API, whose JavaScript the app's
+// calls go through, and that is put back.
+jest.unmock('expo-file-system/legacy');
+jest.doMock(NATIVE_MODULE_FILE, () => ({
+  __esModule: true,
+  default: (
+    jest.requireActual('./native_file_system') as typeof import('./native_file_system')
+  ).nativeFileSystemModule(),
+}));
+beforeEach(() => {
+  resetNativeFileSystem();
+  resetNativeFileSystemModule(require(NATIVE_MODULE_FILE).default);
+});
+afterAll(resetNativeFileSystem);
 // The device's light or dark setting comes from the native Appearance module.
 jest.unmock('react-native/Libraries/Utilities/useColorScheme');
 NativeModules.Appearance = nativeAppearance;

@@ -1,28 +1,36 @@
-import type * as ExpoFileSystem from 'expo-file-system';
+import type * as FileSystem from 'expo-file-system/legacy';
 
 import { pathProvider, type PathProvider } from './path_provider_service';
 
 export { pathProvider, type PathProvider } from './path_provider_service';
 
+/**
+ * The app's directories, from the file system library's documented directory constants. The
+ * library is loaded at the first question, not at registration: nothing asks while the app
+ * starts, and loading it binds its native module.
+ */
 export class AndroidPathProvider implements PathProvider {
   static registerWith(): void {
-    pathProvider.install(new AndroidPathProvider(loadFileSystem()));
+    pathProvider.install(new AndroidPathProvider());
   }
 
-  private constructor(private readonly fileSystem: typeof ExpoFileSystem) {}
+  private constructor() {}
 
   temporaryDirectory(): string {
-    return this.fileSystem.Paths.cache.uri;
+    return given(loadFileSystem().cacheDirectory, 'temporary');
   }
 
   documentsDirectory(): string {
-    return this.fileSystem.Paths.document.uri;
+    return given(loadFileSystem().documentDirectory, 'documents');
   }
 }
 
-function loadFileSystem(): typeof ExpoFileSystem {
-  // Required here, not imported: loading the library binds its native module, and a module
-  // missing from the build must fail at registration, where start-up reports it.
+function given(directory: string | null, kind: string): string {
+  if (directory === null) throw new Error(`The file system gives the app no ${kind} directory.`);
+  return directory;
+}
+
+function loadFileSystem(): typeof FileSystem {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('expo-file-system') as typeof ExpoFileSystem;
+  return require('expo-file-system/legacy') as typeof FileSystem;
 }

@@ -1,4 +1,4 @@
-import type * as ExpoFileSystem from 'expo-file-system';
+import type * as FileSystem from 'expo-file-system/legacy';
 
 import { describeError } from '../toolkit/report_error';
 import { safeFileName } from './safe_file_name';
@@ -32,15 +32,14 @@ export async function keepUnderOwnName(copyUri: string, name: string): Promise<s
   picks += 1;
   const pick = picks;
   try {
-    const { Directory, File, Paths } = loadFileSystem();
-    const copy = new File(copyUri);
-    const folder = `${withTrailingSlash(Paths.cache.uri)}${PICKED_FILES_FOLDER}/${RUN}/${pick}/`;
-    new Directory(folder).create({ intermediates: true });
-    // Encoded here rather than by the library, which leaves characters such as "[" and "|" as
-    // they are, and the native side refuses an address that holds them.
-    const destination = new File(folder + encodeURIComponent(safeFileName(name, copy.name)));
-    await copy.move(destination);
-    return copy.uri;
+    const fileSystem = loadFileSystem();
+    const folder = `${cacheFolder(fileSystem)}${PICKED_FILES_FOLDER}/${RUN}/${pick}/`;
+    await fileSystem.makeDirectoryAsync(folder, { intermediates: true });
+    // The native side parses the address as a URI and decodes its path: a name holding "%", "#"
+    // or "?" must be encoded to stay the file's name.
+    const destination = folder + encodeURIComponent(safeFileName(name, lastSegment(copyUri)));
+    await fileSystem.moveAsync({ from: copyUri, to: destination });
+    return destination;
   } catch (error) {
     keptInPlace.add(lastSegment(copyUri));
     console.warn(
@@ -53,28 +52,42 @@ export async function keepUnderOwnName(copyUri: string, name: string): Promise<s
 
 /**
  * Removes what earlier runs left: their folders of picked files, and the copies that the picker
- * still holds because a move failed. A removal that fails does not stop the others; the failures
- * are reported together, and the next start tries again.
+ * still holds because a move failed. Both folders are listed before anything is removed, at the
+ * first frame, before the page can ask for a file: what this run adds later is never among them.
+ * A removal that fails does not stop the others; the failures are reported together, and the
+ * next start tries again.
  */
-export function removeEarlierRunsCopies(): void {
-  const { Directory, Paths } = loadFileSystem();
+export async function removeEarlierRunsCopies(): Promise<void> {
+  const fileSystem = loadFileSystem();
+  const cache = cacheFolder(fileSystem);
+  const entriesOf = async (folder: string) =>
+    (await fileSystem.getInfoAsync(folder)).exists
+      ? (await fileSystem.readDirectoryAsync(folder)).map((name) => ({ folder, name }))
+      : [];
+  const runsFolder = `${cache}${PICKED_FILES_FOLDER}/`;
+  const pickerFolder = `${cache}${PICKER_COPIES_FOLDER}/`;
+  const earlier = [
+    ...(await entriesOf(runsFolder)).filter(({ name }) => name !== RUN),
+    ...(await entriesOf(pickerFolder)).filter(({ name }) => !keptInPlace.has(name)),
+  ];
   const failures: string[] = [];
-  const removeEntries = (folder: ExpoFileSystem.Directory, keep: (name: string) => boolean) => {
-    if (!folder.exists) return;
-    for (const entry of folder.list()) {
-      if (keep(entry.name)) continue;
-      try {
-        entry.delete();
-      } catch (error) {
-        failures.push(`${entry.uri} (${describeError(error)})`);
-      }
+  for (const { folder, name } of earlier) {
+    const entry = folder + encodeURIComponent(name);
+    try {
+      await fileSystem.deleteAsync(entry, { idempotent: true });
+    } catch (error) {
+      failures.push(`${entry} (${describeError(error)})`);
     }
-  };
-  removeEntries(new Directory(Paths.cache, PICKED_FILES_FOLDER), (name) => name === RUN);
-  removeEntries(new Directory(Paths.cache, PICKER_COPIES_FOLDER), (name) => keptInPlace.has(name));
+  }
   if (failures.length > 0) {
     throw new Error(`Could not remove earlier runs' picked files: ${failures.join(', ')}`);
   }
+}
+
+/** The app's cache folder, as an address that ends in "/". */
+function cacheFolder(fileSystem: typeof FileSystem): string {
+  if (fileSystem.cacheDirectory === null) throw new Error('The file system gives no cache folder.');
+  return withTrailingSlash(fileSystem.cacheDirectory);
 }
 
 function withTrailingSlash(uri: string): string {
@@ -91,9 +104,9 @@ function lastSegment(uri: string): string {
   }
 }
 
-function loadFileSystem(): typeof ExpoFileSystem {
+function loadFileSystem(): typeof FileSystem {
   // Required at first use, not imported: nothing here may reach the native side before the
   // first frame, and a library missing from the build fails the one operation, not the app.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('expo-file-system') as typeof ExpoFileSystem;
+  return require('expo-file-system/legacy') as typeof FileSystem;
 }

@@ -11,4 +11,4 @@ export async function keepUnderOwnName(copyUri: string, _name: string): Promise<
   return copyUri;
 }
 
-export function removeEarlierRunsCopies(): void {}
+export async function removeEarlierRunsCopies(): Promise<void> {}

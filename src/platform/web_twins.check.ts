@@ -17,6 +17,8 @@ import type * as PathProviderAndroid from './path_provider';
 import type * as PathProviderWeb from './path_provider.web';
 import type * as PickedCopiesAndroid from './picked_copies';
 import type * as PickedCopiesWeb from './picked_copies.web';
+import type * as SafeAreaAndroid from './safe_area';
+import type * as SafeAreaWeb from './safe_area.web';
 import type * as UrlLauncherAndroid from './url_launcher';
 import type * as UrlLauncherWeb from './url_launcher.web';
 import type * as WebViewAndroid from './web_view';
@@ -52,6 +54,7 @@ export type Checked = [
   Holds<Twins<typeof PathProviderAndroid, typeof PathProviderWeb>>,
   Holds<Same<PathProviderAndroid.PathProvider, PathProviderWeb.PathProvider>>,
   Holds<Twins<typeof PickedCopiesAndroid, typeof PickedCopiesWeb>>,
+  Holds<Twins<typeof SafeAreaAndroid, typeof SafeAreaWeb>>,
   Holds<Twins<typeof UrlLauncherAndroid, typeof UrlLauncherWeb>>,
   Holds<Same<UrlLauncherAndroid.UrlLauncher, UrlLauncherWeb.UrlLauncher>>,
   // The web view slot holds each platform's own library: the native web view and its file

@@ -7,9 +7,9 @@ import {
   type NavigationRequest,
   type WebViewWidgetController,
 } from '../platform/web_view';
-import { pickFiles, type PickerSettings } from '../platform/file_picker';
+import type * as FilePicker from '../platform/file_picker';
 import type { FileSelectorParams } from '../platform/file_selector';
-import { fileAddressOf } from './file_address';
+import type * as FileAddress from './file_address';
 import { handleNavigation, handleWindow } from './navigation_policy';
 
 /** Four option flags: they take part in the identity key and change nothing else. */
@@ -68,6 +68,11 @@ export class _QuorvelWebViewState {
    * (several files, certain types, capture) is not read: the answer is always at most one file.
    */
   async _androidFilePicker(_params: FileSelectorParams): Promise<string[]> {
+    // Loaded at the first request: nothing of the picker is needed before the page asks.
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const { pickFiles } = require('../platform/file_picker') as typeof FilePicker;
+    const { fileAddressOf } = require('./file_address') as typeof FileAddress;
+    /* eslint-enable @typescript-eslint/no-require-imports */
     const picked = await pickFiles(PICKER_SETTINGS);
     if (picked === null) return [];
     const [file, ...others] = picked;
@@ -78,7 +83,7 @@ export class _QuorvelWebViewState {
   }
 }
 
-const PICKER_SETTINGS: PickerSettings = {
+const PICKER_SETTINGS: FilePicker.PickerSettings = {
   allowMultiple: false,
   allowCompression: true,
   withData: false,

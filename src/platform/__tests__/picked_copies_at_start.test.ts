@@ -8,11 +8,11 @@ import { startApp, stopApps } from '../../../test/start_app';
 afterEach(stopApps);
 
 test("the start removes earlier runs' copies after the first mount, calling nothing before it", async () => {
-  let leftovers: { exists: boolean; uri: string }[] = [];
+  let leftovers: string[] = [];
   let callsAtFirstMount: string[] | undefined;
   let calls: string[] = [];
   await startApp(() => {
-    // The registry startApp made: its file system and native web view are the app's.
+    // The registry startApp made: its file system module and native web view are the app's.
     leftovers = leaveEarlierRunsCopies();
     calls = recordNativeFileSystemCalls();
     const nativeWebView = (
@@ -24,6 +24,6 @@ test("the start removes earlier runs' copies after the first mount, calling noth
   });
 
   expect(callsAtFirstMount).toEqual([]);
-  expect(calls).toContain('Directory.listAsRecords');
+  expect(calls).toContain('readDirectoryAsync');
   expect(existing(leftovers)).toEqual([]);
 });

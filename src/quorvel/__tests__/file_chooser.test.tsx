@@ -1,9 +1,9 @@
 import { act } from '@testing-library/react-native';
 import ExpoDocumentPicker from 'expo-document-picker/build/ExpoDocumentPicker';
-import { File } from 'expo-file-system';
 
 import fileChooserModule, { type FileChooserRequest } from '../../../modules/web-view-file-chooser';
-import { nativeFileSystem, pickerCopy } from '../../../test/file_system';
+import { contentsAt, existing, nativeFileSystem, pickerCopy } from '../../../test/file_system';
+import { APP_FOLDER } from '../../../test/native_file_system';
 import { resizeWindow } from '../../../test/native';
 import { nativeWebView, renderHomePage } from '../../../test/render';
 import { WebViewWidgetController } from '../../platform/web_view';
@@ -18,7 +18,6 @@ beforeEach(() => {
   native.answerFileChooser.mockReset().mockResolvedValue(undefined);
   native.releaseFileChooser.mockReset().mockResolvedValue(undefined);
   getDocument.mockReset();
-  nativeFileSystem().__resetMockFileSystem();
 });
 
 /** The picker's answer for documents of these names, each copied into the cache as it does. */
@@ -30,7 +29,9 @@ const picked = (...names: string[]) => ({
 /** The address of a picked file kept under `encodedName` in a folder of its own. */
 const keptAs = (encodedName: string) =>
   expect.stringMatching(
-    new RegExp(`^file:///mock/cache/picked-files/[^/]+/\\d+/${escapeRegExp(encodedName)}$`),
+    new RegExp(
+      `^file://${escapeRegExp(APP_FOLDER)}cache/picked-files/[^/]+/\\d+/${escapeRegExp(encodedName)}$`,
+    ),
   );
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -222,8 +223,8 @@ describe('answers', () => {
 });
 
 describe("the page gets the file under the user's own name", () => {
-  /** The file the page was answered with, as the file system holds it. */
-  const fileAt = (address: unknown) => new File(String(address));
+  /** The contents of the file the page was answered with, as the file system holds it. */
+  const contentsOf = (address: unknown) => contentsAt(String(address));
 
   // The name the file is kept under, encoded as in its address; null for the copy's own name.
   test.each<[string, string, string | null]>([
@@ -256,8 +257,8 @@ describe("the page gets the file under the user's own name", () => {
     expect(answersTo(id)).toEqual([[keptAs(encodedName ?? copy!.uri.split('/').pop()!)]]);
     const address = (answersTo(id) as string[][])[0]?.[0];
     // Moved, not copied: the picked contents are there, and the picker's copy is not.
-    expect(fileAt(address).textSync()).toBe(`contents of ${name}`);
-    expect(fileAt(copy!.uri).exists).toBe(false);
+    expect(contentsOf(address)).toBe(`contents of ${name}`);
+    expect(existing([copy!.uri])).toEqual([]);
   });
 
   test('two picks of the same name are two files', async () => {
@@ -271,15 +272,13 @@ describe("the page gets the file under the user's own name", () => {
     expect(first).toEqual([[keptAs('report.pdf')]]);
     expect(second).toEqual([[keptAs('report.pdf')]]);
     expect(first).not.toEqual(second);
-    expect(fileAt(first[0]).textSync()).toBe('first');
-    expect(fileAt(second[0]).textSync()).toBe('second');
+    expect(contentsOf(first[0])).toBe('first');
+    expect(contentsOf(second[0])).toBe('second');
   });
 
   test("a move that fails: the page gets the picker's copy, and the console one line", async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    jest
-      .spyOn(nativeFileSystem().FileSystemFile.prototype, 'move')
-      .mockRejectedValueOnce(new Error('No space left on device'));
+    nativeFileSystem().moveAsync.mockRejectedValueOnce(new Error('No space left on device'));
     const viewId = await renderWithChooser();
     const answer = picked('receipt-march.pdf');
     const [copy] = answer.assets;
@@ -287,7 +286,7 @@ describe("the page gets the file under the user's own name", () => {
     const id = await requestFile(viewId);
 
     expect(answersTo(id)).toEqual([[copy!.uri]]);
-    expect(fileAt(copy!.uri).textSync()).toBe('contents of receipt-march.pdf');
+    expect(contentsOf(copy!.uri)).toBe('contents of receipt-march.pdf');
     expect(warn.mock.calls).toEqual([
       [
         'The picked file could not be given its own name (Error: No space left on device); ' +

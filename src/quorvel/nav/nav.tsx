@@ -5,7 +5,7 @@ import { parseAddress } from '../../platform/address_parser';
 import { logWarning } from '../../platform/developer_log';
 import { getLaunchAddress } from '../../platform/launch_location';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
-import { FutureBuilder } from '../../toolkit/future_builder';
+import type * as FutureBuilderModule from '../../toolkit/future_builder';
 import {
   AppRouter,
   type PageEntry,
@@ -146,11 +146,18 @@ export class QVRoute {
 
   private buildPage(state: RouterState): PageEntry {
     const params = new QVParameters(state, this.paramLoaders);
-    const child = params.hasFutures ? (
-      <FutureBuilder future={params.completeFutures()} builder={() => this.pageFactory(params)} />
-    ) : (
-      this.pageFactory(params)
-    );
+    let child: ReactElement;
+    if (params.hasFutures) {
+      // Loaded when a page has parameters to load, which no route of the table has.
+      const { FutureBuilder } =
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        require('../../toolkit/future_builder') as typeof FutureBuilderModule;
+      child = (
+        <FutureBuilder future={params.completeFutures()} builder={() => this.pageFactory(params)} />
+      );
+    } else {
+      child = this.pageFactory(params);
+    }
     // Read for its type rules only: every page comes on with the platform's default transition.
     transitionInfo(state);
     return {

@@ -1,6 +1,5 @@
 import { act, render } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { captureDeveloperLog, releaseDeveloperLog } from '../../../../test/developer_log';
 import { nativeWebView } from '../../../../test/render';
@@ -42,11 +41,9 @@ async function launch(launchUrl: string | null = null) {
   await loadLaunchAddress();
   const router = createRouter(AppStateNotifier.instance);
   render(
-    <SafeAreaProvider>
-      <ThemeProvider mode="system">
-        <RouterView router={router} />
-      </ThemeProvider>
-    </SafeAreaProvider>,
+    <ThemeProvider mode="system">
+      <RouterView router={router} />
+    </ThemeProvider>,
   );
   const go = async (location: string) => {
     await act(() => router.dataRouter.navigate(location));

@@ -1,0 +1,10 @@
+import type { ReactElement, ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+/**
+ * The browser preview's: there the library's SafeAreaView is a view of its own that reads the
+ * insets from the provider above it.
+ */
+export function SafeAreaRoot({ children }: { children: ReactNode }): ReactElement {
+  return <SafeAreaProvider>{children}</SafeAreaProvider>;
+}
