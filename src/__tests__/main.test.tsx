@@ -1,8 +1,9 @@
 import { captureDeveloperLog, releaseDeveloperLog } from '../../test/developer_log';
 import { pageBackground } from '../../test/render';
-import { startApp, stopApps } from '../../test/start_app';
+import { asBuild, startApp, startOnceBeforeTests, stopApps } from '../../test/start_app';
 
 afterEach(stopApps);
+startOnceBeforeTests('release');
 
 // The app runs in a module registry of its own: query it with that registry's screen.
 const background = (rntl: Awaited<ReturnType<typeof startApp>>['rntl']) =>
@@ -20,20 +21,12 @@ test('main starts the root with the router and the home page with its web view',
 });
 
 test.each([
-  ['a debug build', true],
-  ['a release build', false],
-])('%s starts the web view with web content debugging %p', async (_build, debugBuild) => {
-  // A release bundle has __DEV__ compiled in as false; here the app loads afresh with it.
-  const global = globalThis as unknown as { __DEV__: boolean };
-  const saved = global.__DEV__;
-  global.__DEV__ = debugBuild;
-  try {
-    const { rntl } = await startApp();
-    const webView = rntl.screen.UNSAFE_getByType('RNCWebView' as never);
-    expect(webView.props.webviewDebuggingEnabled).toBe(debugBuild);
-  } finally {
-    global.__DEV__ = saved;
-  }
+  ['debug', true],
+  ['release', false],
+] as const)('a %s build starts the web view with web content debugging %p', async (build, on) => {
+  const { rntl } = await asBuild(build, () => startApp());
+  const webView = rntl.screen.UNSAFE_getByType('RNCWebView' as never);
+  expect(webView.props.webviewDebuggingEnabled).toBe(on);
 });
 
 test('a stored dark choice is in effect from the first frame', async () => {
