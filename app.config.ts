@@ -61,12 +61,14 @@ export function readBuildSettings(source: Source): BuildSettings {
   };
   const settings: BuildSettings = {
     webAppHost: read(WEB_APP_HOST, (raw) =>
-      raw === undefined || raw === ''
+      raw === undefined
         ? { problem: `is not set. Set it to a host name, for example ${WEB_APP_HOST_EXAMPLE}.` }
-        : readHost(raw, WEB_APP_HOST_EXAMPLE),
+        : readHost(raw, WEB_APP_HOST_EXAMPLE, false),
     ),
     chatLinkHost: read(CHAT_LINK_HOST, (raw) =>
-      raw === undefined ? { value: DEFAULT_CHAT_LINK_HOST } : readHost(raw, DEFAULT_CHAT_LINK_HOST),
+      raw === undefined
+        ? { value: DEFAULT_CHAT_LINK_HOST }
+        : readHost(raw, DEFAULT_CHAT_LINK_HOST, true),
     ),
     applicationId: read(ANDROID_APPLICATION_ID, (raw) =>
       raw === undefined ? { value: DEFAULT_APPLICATION_ID } : readApplicationId(raw),
@@ -85,12 +87,13 @@ export function readBuildSettings(source: Source): BuildSettings {
   return settings;
 }
 
-function emptyProblem(what: string, example: string): string {
-  return `is empty. Set it to ${what}, for example ${example}, or leave it unset for its default.`;
+function emptyProblem(what: string, example: string, hasDefault = true): string {
+  const orUnset = hasDefault ? ', or leave it unset for its default' : '';
+  return `is empty. Set it to ${what}, for example ${example}${orUnset}.`;
 }
 
-function readHost(raw: string, example: string): Reading<string> {
-  if (raw === '') return { problem: emptyProblem('a host name', example) };
+function readHost(raw: string, example: string, hasDefault: boolean): Reading<string> {
+  if (raw === '') return { problem: emptyProblem('a host name', example, hasDefault) };
   const problem = hostProblem(raw);
   if (problem !== null) {
     return {
@@ -283,6 +286,7 @@ function readUrlScheme(raw: string): Reading<string> {
 }
 
 const IPV4 = /^(\d+)\.(\d+)\.(\d+)\.(\d+)$/;
+const EMULATOR_HOST_LOOPBACK = '10.0.2.2';
 
 /** What a build with these settings should be warned of: a host a phone may never reach. */
 export function buildSettingWarnings(settings: BuildSettings): string[] {
@@ -304,6 +308,13 @@ export function buildSettingWarnings(settings: BuildSettings): string[] {
     (a === 169 && b === 254) ||
     /^\[f[cd]/.test(host) ||
     /^\[fe[89ab]/.test(host);
+  // The Android emulator's own name for the machine that runs it.
+  if (host === EMULATOR_HOST_LOOPBACK) {
+    return [
+      `Warning: ${WEB_APP_HOST} ${settings.webAppHost} is this machine as the Android emulator ` +
+        'sees it: a phone cannot reach the web application there, only an emulator on this machine.',
+    ];
+  }
   if (onThePhone) {
     return [
       `Warning: ${WEB_APP_HOST} ${settings.webAppHost} is the phone itself, not this machine: ` +
@@ -367,11 +378,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: settings.version,
     scheme: settings.urlScheme,
     orientation: 'default',
-    userInterfaceStyle: 'automatic',
+    // No userInterfaceStyle: on Android only expo-system-ui applies it (as the AppCompat night
+    // mode when an activity is created), and without it Expo merely warns. The app follows the
+    // device's light or dark setting all the same: its theme's parent is a DayNight theme,
+    // which AppCompat follows unless told otherwise.
     icon: './assets/icon.png',
     android: {
       package: settings.applicationId,
-      versionCode: settings.versionCode,
+      // Given only when set: cloud builds number their versions themselves (eas.json) and warn of
+      // one in the config; unset, a local build's is the default all the same.
+      ...(process.env[ANDROID_VERSION_CODE] === undefined
+        ? {}
+        : { versionCode: settings.versionCode }),
       adaptiveIcon: {
         backgroundColor: LIGHT_BACKGROUND,
         foregroundImage: './assets/android-icon-foreground.png',
@@ -399,7 +417,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/with_no_backup',
       './plugins/with_release_signing',
     ],
+    // What the context holds (app.json's, where `eas init` writes the cloud project's id) stays.
     extra: {
+      ...config.extra,
       buildSettings: { webAppHost: settings.webAppHost, chatLinkHost: settings.chatLinkHost },
     },
   };

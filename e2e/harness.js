@@ -5,7 +5,7 @@ const fs = require('fs');
 const path = require('path');
 const { chromium } = require('playwright-core');
 
-const { exportedBuildSettings } = require('../scripts/exported_build_settings');
+const { SetUpProblem, exportedBuildSettings } = require('../scripts/exported_build_settings');
 const { serve } = require('./serve');
 
 /** The start address of the preview exported to `distDir`, with the host it was built with. */
@@ -45,7 +45,7 @@ function chromiumPath() {
       // not in this directory
     }
   }
-  throw new Error(
+  throw new SetUpProblem(
     'No chromium on the PATH: install it (apt-get install chromium) or set CHROMIUM_PATH.',
   );
 }

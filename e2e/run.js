@@ -6,6 +6,7 @@
 const assert = require('assert/strict');
 const path = require('path');
 
+const { SetUpProblem } = require('../scripts/exported_build_settings');
 const { cssColor, startHarness } = require('./harness');
 
 const LIGHT_BACKGROUND = cssColor(0xfff1f4f8);
@@ -204,6 +205,7 @@ async function main() {
 }
 
 main().catch((error) => {
-  console.error(error);
+  // A missing export or browser is told in its one line; anything else comes with its stack.
+  console.error(error instanceof SetUpProblem ? error.message : error);
   process.exit(1);
 });

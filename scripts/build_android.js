@@ -1,40 +1,56 @@
 #!/usr/bin/env node
-// `npm run build:android -- --apk|--aab`: a signed release build. Checks the build settings once,
-// finds the Android SDK before anything is generated, generates the native project and runs
-// Gradle with the same environment, since Gradle evaluates the app config again while it builds.
-// The signing key comes from the environment or Gradle properties (see release_signing.gradle).
+// `npm run build:android -- --apk|--aab [Gradle options]`: a signed release build. Checks the
+// build settings once and the signing key, finds the Android SDK before anything is generated,
+// then generates the native project and runs Gradle with the same environment, since Gradle
+// evaluates the app config again while it builds. The signing key comes from the environment or
+// Gradle properties (see release_signing.gradle), and the check reads it from the same places.
 const path = require('path');
 
 const { findAndroidSdk } = require('./android_sdk');
 const { fail, runStep } = require('./build_steps');
 const { checkBuildSettings, projectRoot } = require('./checked_build_settings');
+const { readSigningValues, signingKeyProblems } = require('./signing_key');
 
 const OUTPUTS = {
   '--apk': { task: 'assembleRelease', output: 'app/build/outputs/apk/release/app-release.apk' },
   '--aab': { task: 'bundleRelease', output: 'app/build/outputs/bundle/release/app-release.aab' },
 };
 
+const USAGE =
+  'Usage: npm run build:android -- --apk (an APK to install) or --aab (a bundle for Google Play), ' +
+  'then any options for Gradle (npm run build:android -- --aab --info)';
+
+const WITHOUT_SDK =
+  'Without one, Expo builds it in the cloud: npx eas-cli build --platform android --profile production';
+
+/** The kind of build, the first argument, and the options that go on to Gradle: the rest. */
+function parseArgs(args) {
+  const kind = OUTPUTS[args[0]];
+  const gradleArgs = args.slice(1);
+  if (kind === undefined || gradleArgs.some((arg) => arg in OUTPUTS)) return null;
+  return { ...kind, gradleArgs };
+}
+
 function main() {
-  const args = process.argv.slice(2);
-  const kind = args.length === 1 ? OUTPUTS[args[0]] : undefined;
-  if (kind === undefined) {
-    fail(
-      'Usage: npm run build:android -- --apk (an APK to install) or --aab (a bundle for Google Play)',
-      2,
-    );
-  }
+  const build = parseArgs(process.argv.slice(2));
+  if (build === null) fail(USAGE, 2);
 
   checkBuildSettings('production');
+  const signing = readSigningValues({ gradleArgs: build.gradleArgs });
+  const problems = signingKeyProblems(signing, { projectRoot });
+  if (problems.length > 0) fail(problems.join('\n'));
   const found = findAndroidSdk();
-  if (found.problem) fail(found.problem);
+  if (found.problem) fail(`${found.problem} ${WITHOUT_SDK}.`);
 
   // Gradle finds the SDK through ANDROID_HOME, also when the SDK sits in its default place.
   const env = { ...process.env, ANDROID_HOME: found.sdk };
   runStep('npm', ['run', '-s', 'prebuild'], { cwd: projectRoot, env });
   const androidRoot = path.join(projectRoot, 'android');
   const gradlew = process.platform === 'win32' ? 'gradlew.bat' : './gradlew';
-  runStep(gradlew, [`:app:${kind.task}`], { cwd: androidRoot, env });
-  console.log(`\nBuilt ${path.relative(process.cwd(), path.join(androidRoot, kind.output))}`);
+  runStep(gradlew, [`:app:${build.task}`, ...build.gradleArgs], { cwd: androidRoot, env });
+  console.log(`\nBuilt ${path.relative(process.cwd(), path.join(androidRoot, build.output))}`);
 }
 
-main();
+if (require.main === module) main();
+
+module.exports = { parseArgs };

@@ -1,10 +1,13 @@
 // Checks the Android project that `expo prebuild` generated against what the app must be: its
 // label, application id, permissions, handled configuration changes, URL scheme, locale, backup
-// off, release signing read when Gradle runs, and the app's own icons and splash images.
+// off, release signing read when Gradle runs, and the icons and splash images: the team's
+// artwork in assets/, and what is drawn from it at every density.
 const fs = require('fs');
 const path = require('path');
 const { getConfig } = require('expo/config');
 const { AndroidConfig } = require('expo/config-plugins');
+
+const { imageSize } = require('./image_size');
 
 const projectRoot = path.resolve(__dirname, '..');
 const androidRoot = path.resolve(process.argv[2] ?? 'android');
@@ -45,7 +48,6 @@ const DATA_DOMAINS = [
   'device_database',
   'device_sharedpref',
 ];
-const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
 const failures = [];
 function check(ok, message) {
@@ -139,6 +141,13 @@ async function main() {
   );
   check(schemes.includes(exp.scheme), `activity opens links of the scheme ${exp.scheme}`);
 
+  const styles = read(path.join(mainDir, 'res/values/styles.xml'));
+  const appTheme = /<style name="AppTheme" parent="([^"]+)"/.exec(styles)?.[1];
+  check(
+    appTheme?.includes('.DayNight') === true,
+    `the app's theme follows the device's light or dark setting (parent ${appTheme})`,
+  );
+
   check(application.$['android:supportsRtl'] === 'false', 'layout stays left to right');
   const localeConfigRef = application.$['android:localeConfig'];
   const localeConfigPath =
@@ -155,7 +164,7 @@ async function main() {
 
   checkBackupOff(application);
   checkReleaseSigning(gradle);
-  checkIcons(application);
+  checkIcons(application, exp);
 
   if (failures.length > 0) {
     console.error(`\n${failures.length} check(s) of the Android project failed.`);
@@ -222,40 +231,101 @@ function checkReleaseSigning(gradle) {
   );
 }
 
-function checkIcons(application) {
+// Android's density buckets and their scales; the sizes, in dp, of what is drawn at each.
+const DENSITY_SCALES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+const LEGACY_ICON_DP = 48;
+const ADAPTIVE_LAYER_DP = 108;
+// expo-splash-screen places the image, `imageWidth` dp wide, on a square canvas of this size.
+const SPLASH_CANVAS_DP = 288;
+
+/** What is wrong with an image at each density: missing, not square, or not `dp` at its scale. */
+function densityProblems(fileAt, dp) {
+  return Object.entries(DENSITY_SCALES).flatMap(([density, scale]) => {
+    const file = fileAt(density);
+    const size = imageSize(file);
+    const want = dp * scale;
+    const name = path.relative(mainDir, file);
+    if (size === null) return [`${name} missing`];
+    if (size.width !== size.height) return [`${name} is ${size.width}×${size.height}, not square`];
+    if (size.width !== want) return [`${name} is ${size.width} px, not ${want}`];
+    return [];
+  });
+}
+
+function checkAtEveryDensity(what, fileAt, dp) {
+  const problems = densityProblems(fileAt, dp);
+  const sizes = Object.values(DENSITY_SCALES).map((scale) => dp * scale);
+  check(
+    problems.length === 0,
+    `${what} is at every density, square, ${dp} dp (${sizes.join(', ')} px)` +
+      (problems.length === 0 ? '' : `: ${problems.join('; ')}`),
+  );
+}
+
+/** The image the team put in assets/, which every density is drawn from: big enough, square. */
+function checkSource(file, minimum) {
+  const name = path.normalize(file);
+  const size = imageSize(path.join(projectRoot, name));
+  const found = size === null ? 'no PNG' : `${size.width}×${size.height} ${size.format}`;
+  check(
+    size !== null && size.format === 'png' && size.width === size.height && size.width >= minimum,
+    `${name} is a square PNG of at least ${minimum} px, so that no density is scaled up (found ${found})`,
+  );
+}
+
+function checkIcons(application, exp) {
   check(
     application.$['android:icon'] === '@mipmap/ic_launcher' &&
       application.$['android:roundIcon'] === '@mipmap/ic_launcher_round',
     'the app names its launcher icons',
   );
-  const adaptive = path.join(mainDir, 'res/mipmap-anydpi-v26/ic_launcher.xml');
-  const layers = fs.existsSync(adaptive) ? read(adaptive) : '';
+  const largest = Math.max(...Object.values(DENSITY_SCALES));
+  const adaptive = exp.android?.adaptiveIcon ?? {};
+  for (const file of [
+    exp.icon,
+    adaptive.foregroundImage,
+    adaptive.backgroundImage,
+    adaptive.monochromeImage,
+  ]) {
+    checkSource(file, ADAPTIVE_LAYER_DP * largest);
+  }
+
+  const adaptiveXml = path.join(mainDir, 'res/mipmap-anydpi-v26/ic_launcher.xml');
+  const layers = fs.existsSync(adaptiveXml) ? read(adaptiveXml) : '';
   for (const layer of ['background', 'foreground', 'monochrome']) {
     check(
-      layers.includes(`<${layer} android:drawable="@mipmap/ic_launcher_${layer}"/>`) &&
-        DENSITIES.every((density) =>
-          fs.existsSync(path.join(mainDir, `res/mipmap-${density}/ic_launcher_${layer}.webp`)),
-        ),
-      `the adaptive icon has its ${layer} layer at every density`,
+      layers.includes(`<${layer} android:drawable="@mipmap/ic_launcher_${layer}"/>`),
+      `the adaptive icon names its ${layer} layer`,
+    );
+    checkAtEveryDensity(
+      `the adaptive icon's ${layer} layer`,
+      (density) => path.join(mainDir, `res/mipmap-${density}/ic_launcher_${layer}.webp`),
+      ADAPTIVE_LAYER_DP,
     );
   }
-  check(
-    DENSITIES.every((density) =>
-      ['ic_launcher', 'ic_launcher_round'].every((name) =>
-        fs.existsSync(path.join(mainDir, `res/mipmap-${density}/${name}.webp`)),
-      ),
-    ),
-    'the legacy and round launcher icons exist at every density',
-  );
-  const splash = (night) =>
-    DENSITIES.map((density) =>
-      path.join(mainDir, `res/drawable${night ? '-night' : ''}-${density}/splashscreen_logo.png`),
+  for (const name of ['ic_launcher', 'ic_launcher_round']) {
+    checkAtEveryDensity(
+      `the legacy launcher icon ${name}`,
+      (density) => path.join(mainDir, `res/mipmap-${density}/${name}.webp`),
+      LEGACY_ICON_DP,
     );
-  const [light, dark] = [splash(false), splash(true)];
+  }
+
+  const splashPlugin = exp.plugins?.find((plugin) => [plugin].flat()[0] === 'expo-splash-screen');
+  const splash = Array.isArray(splashPlugin) ? splashPlugin[1] : {};
+  for (const file of [splash.image, splash.dark?.image])
+    checkSource(file, splash.imageWidth * largest);
+  const splashAt = (night) => (density) =>
+    path.join(mainDir, `res/drawable${night ? '-night' : ''}-${density}/splashscreen_logo.png`);
+  checkAtEveryDensity('the splash image for light', splashAt(false), SPLASH_CANVAS_DP);
+  checkAtEveryDensity('the splash image for dark', splashAt(true), SPLASH_CANVAS_DP);
+  const densities = Object.keys(DENSITY_SCALES);
   check(
-    [...light, ...dark].every((file) => fs.existsSync(file)) &&
-      light.every((file, index) => !read(file).equals(read(dark[index]))),
-    'the splash screen has its image at every density, one for light and another for dark',
+    densities.every((density) => {
+      const [light, dark] = [splashAt(false)(density), splashAt(true)(density)];
+      return fs.existsSync(light) && fs.existsSync(dark) && !read(light).equals(read(dark));
+    }),
+    'the splash images for light and dark differ',
   );
 }
 

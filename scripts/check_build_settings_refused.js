@@ -1,7 +1,7 @@
 // Checks, through the real commands, that a bad build setting stops the build at once with one
 // message that names it, printed once and without a stack trace; that a warning is printed once
-// per command, however many processes evaluate the config; and that the build commands, given
-// good settings but no Android SDK, stop with one line that says what is missing.
+// per command, however many processes evaluate the config; and that npm run android, given good
+// settings but no Android SDK, stops with one line that says what is missing.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
@@ -9,14 +9,7 @@ const path = require('path');
 
 const root = path.resolve(__dirname, '..');
 const EXPO = path.join(root, 'node_modules', '.bin', 'expo');
-const SETTINGS = [
-  'WEB_APP_HOST',
-  'CHAT_LINK_HOST',
-  'ANDROID_APPLICATION_ID',
-  'APP_VERSION',
-  'ANDROID_VERSION_CODE',
-  'APP_URL_SCHEME',
-];
+const SETTINGS = require('./build_setting_names');
 // A home without an Android SDK in its default place, and no SDK named in the environment.
 const noSdkHome = fs.mkdtempSync(path.join(os.tmpdir(), 'no-android-sdk-'));
 
@@ -54,6 +47,7 @@ function check(ok, message, output) {
 
 const refusals = [
   [{ WEB_APP_HOST: undefined }, 'WEB_APP_HOST is not set'],
+  [{ WEB_APP_HOST: '' }, 'WEB_APP_HOST is empty'],
   [{ WEB_APP_HOST: 'https://host/path' }, '"https://host/path" has a scheme'],
   [{ WEB_APP_HOST: '1234' }, '"1234" is read as the host 0.0.4.210'],
   [{ WEB_APP_HOST: 'bücher.example' }, 'write it as xn--bcher-kva.example'],
@@ -108,36 +102,16 @@ for (const [settings, expected] of refusals) {
   fs.rmSync(out, { recursive: true, force: true });
 }
 
-// Without an Android SDK, each build command stops with one line before it generates anything.
-for (const [script, args, command] of [
-  ['scripts/build_android.js', ['--apk'], 'npm run build:android -- --apk'],
-  ['scripts/build_android.js', ['--aab'], 'npm run build:android -- --aab'],
-  ['scripts/run_android.js', [], 'npm run android'],
-]) {
-  const { status, output } = run('node', [script, ...args], {}, { withoutSdk: true });
+// Without an Android SDK, npm run android stops with one line before it generates anything (the
+// release build checks its signing key first: scripts/check_signing_key.js runs it with one).
+{
+  const { status, output } = run('node', ['scripts/run_android.js'], {}, { withoutSdk: true });
   const lines = output.trim().split('\n');
   check(
     status !== 0 &&
       lines.length === 1 &&
       lines[0].startsWith('No Android SDK: ANDROID_HOME is not set'),
-    `${command} without an Android SDK: one line, "${lines[0]}"`,
-    output,
-  );
-}
-{
-  const { status, output } = run(
-    'node',
-    ['scripts/build_android.js', '--apk'],
-    { WEB_APP_HOST: '10.0.2.2:8080' },
-    { withoutSdk: true },
-  );
-  const lines = output.trim().split('\n');
-  check(
-    status !== 0 &&
-      lines.length === 2 &&
-      lines[0].startsWith('Warning: WEB_APP_HOST 10.0.2.2:8080 is a private network address') &&
-      lines[1].startsWith('No Android SDK:'),
-    'npm run build:android with a private host and no SDK: the warning and the SDK line, once each',
+    `npm run android without an Android SDK: one line, "${lines[0]}"`,
     output,
   );
 }

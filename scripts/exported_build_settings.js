@@ -4,13 +4,18 @@
 const fs = require('fs');
 const path = require('path');
 
+/** What is missing before the checks can start, which its message says all about. */
+class SetUpProblem extends Error {}
+
 function bundlesOf(distDir) {
   const dir = path.join(distDir, '_expo', 'static', 'js', 'web');
   const names = fs.existsSync(dir)
     ? fs.readdirSync(dir).filter((name) => name.endsWith('.js'))
     : [];
   if (names.length === 0) {
-    throw new Error(`${dir} holds no bundle: export the web preview first (npm run export:web).`);
+    throw new SetUpProblem(
+      `${dir} holds no bundle: export the web preview first (npm run export:web).`,
+    );
   }
   return names.map((name) => fs.readFileSync(path.join(dir, name), 'utf8'));
 }
@@ -35,4 +40,4 @@ function exportedBuildSettings(distDir) {
   };
 }
 
-module.exports = { bundlesOf, exportedBuildSettings };
+module.exports = { SetUpProblem, bundlesOf, exportedBuildSettings };

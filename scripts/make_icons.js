@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // Draws the app's mark, a ring around a T, in the palette's two colours, and writes every image
 // the app config names: the launcher icon, the adaptive icon's three layers, the splash images
-// for light and dark, and the favicon. `--check` writes nothing and fails when a committed image
-// differs from what this script draws.
+// for light and dark, and the favicon. It is the artwork a new project starts with; the team's
+// own artwork may replace any of these files (CI checks their sizes, not their pixels).
 //
 // The images are drawn from distance fields (each pixel's coverage is its distance to the shape's
 // edge), which gives smooth edges without a drawing library; the PNG writer is node:zlib.
@@ -138,60 +138,16 @@ function encodePng(image) {
   ]);
 }
 
-/**
- * The header and uncompressed rows of a PNG this script wrote, or null for any other file:
- * compared instead of the file's bytes, since another zlib may compress the same rows otherwise.
- */
-function decodeOwnPng(file) {
-  const bytes = fs.readFileSync(file);
-  let header = null;
-  const data = [];
-  for (let at = 8; at + 8 <= bytes.length;) {
-    const length = bytes.readUInt32BE(at);
-    const type = bytes.toString('ascii', at + 4, at + 8);
-    const body = bytes.subarray(at + 8, at + 8 + length);
-    if (type === 'IHDR') header = body;
-    if (type === 'IDAT') data.push(body);
-    at += 12 + length;
-  }
-  if (header === null || data.length === 0) return null;
-  try {
-    return { header, rows: zlib.inflateSync(Buffer.concat(data)) };
-  } catch {
-    return null;
-  }
-}
-
 function main() {
-  const args = process.argv.slice(2);
-  const checkOnly = args.includes('--check');
-  const unknown = args.filter((arg) => arg !== '--check');
-  if (unknown.length > 0) {
-    console.error(
-      `Unknown argument ${unknown.join(' ')}. Usage: node scripts/make_icons.js [--check]`,
-    );
+  if (process.argv.length > 2) {
+    console.error(`Unknown argument ${process.argv.slice(2).join(' ')}. Usage: npm run icons`);
     process.exit(2);
   }
-  const stale = [];
   for (const [name, make] of Object.entries(IMAGES)) {
     const file = path.join(ASSETS, name);
     const image = make();
-    if (!checkOnly) {
-      fs.writeFileSync(file, encodePng(image));
-      console.log(`${path.relative(process.cwd(), file)} (${image.size}×${image.size})`);
-      continue;
-    }
-    const committed = fs.existsSync(file) ? decodeOwnPng(file) : null;
-    const same =
-      committed !== null &&
-      committed.header.equals(pngHeader(image)) &&
-      committed.rows.equals(scanlines(image));
-    console.log(`${same ? 'ok  ' : 'FAIL'} assets/${name} is what the script draws`);
-    if (!same) stale.push(name);
-  }
-  if (stale.length > 0) {
-    console.error(`\nRun node scripts/make_icons.js to draw ${stale.join(', ')} again.`);
-    process.exit(1);
+    fs.writeFileSync(file, encodePng(image));
+    console.log(`${path.relative(process.cwd(), file)} (${image.size}×${image.size})`);
   }
 }
 

@@ -6,12 +6,17 @@ const { findAdb, findAndroidSdk } = require('./android_sdk');
 const { fail, runStep } = require('./build_steps');
 const { checkBuildSettings, projectRoot } = require('./checked_build_settings');
 
+// What can be done on a machine without them.
+const INSTEAD =
+  'Without one, npm run web shows the app in the browser, and ' +
+  'npx eas-cli build --platform android --profile development builds it in the cloud.';
+
 function main() {
   checkBuildSettings('development');
   const found = findAndroidSdk();
-  if (found.problem) fail(found.problem);
+  if (found.problem) fail(`${found.problem} ${INSTEAD}`);
   const adb = findAdb(found.sdk);
-  if (adb.problem) fail(adb.problem);
+  if (adb.problem) fail(`${adb.problem} ${INSTEAD}`);
 
   const env = { ...process.env, ANDROID_HOME: found.sdk };
   runStep('npm', ['run', '-s', 'prebuild'], { cwd: projectRoot, env });

@@ -22,7 +22,10 @@ describe('build settings', () => {
 
   test.each([
     [undefined, 'WEB_APP_HOST is not set. Set it to a host name, for example app.example.com'],
-    ['', 'WEB_APP_HOST is not set.'],
+    [
+      '',
+      'WEB_APP_HOST is empty. Set it to a host name, for example app.example.com or app.example.com:8443.',
+    ],
     ['https://host/path', '"https://host/path" has a scheme'],
     ['host/path', '"host/path" has a path'],
     ['host?x=1', '"host?x=1" has a query'],
@@ -259,6 +262,18 @@ describe('build settings', () => {
   });
 });
 
+test('reads from the environment the settings that the tests and CI clear, and no other', () => {
+  const names = new Set<string>();
+  const environment = new Proxy<Record<string, string | undefined>>(WEB, {
+    get(target, name) {
+      if (typeof name === 'string') names.add(name);
+      return typeof name === 'string' ? target[name] : undefined;
+    },
+  });
+  readBuildSettings(environment);
+  expect([...names].sort()).toEqual([...require('../scripts/build_setting_names')].sort());
+});
+
 describe('build setting warnings', () => {
   test.each([
     ['localhost', 'is the phone itself, not this machine'],
@@ -271,7 +286,8 @@ describe('build setting warnings', () => {
     ['0.0.0.0:8080', 'is the phone itself, not this machine'],
     ['[::]', 'is the phone itself, not this machine'],
     ['[::]:8080', 'is the phone itself, not this machine'],
-    ['10.0.2.2:8080', 'is a private network address'],
+    ['10.0.2.2:8080', 'is this machine as the Android emulator sees it'],
+    ['10.0.2.3', 'is a private network address'],
     ['172.16.0.1', 'is a private network address'],
     ['172.31.255.255', 'is a private network address'],
     ['192.168.1.10', 'is a private network address'],
@@ -308,12 +324,8 @@ describe('build setting warnings', () => {
 describe('app config', () => {
   const config = () => appConfig({ config: {} } as ConfigContext);
 
-  test('names the app, follows the device light/dark setting and allows rotation', () => {
-    expect(config()).toMatchObject({
-      name: 'Tavorin Doderireze',
-      userInterfaceStyle: 'automatic',
-      orientation: 'default',
-    });
+  test('names the app and allows rotation', () => {
+    expect(config()).toMatchObject({ name: 'Tavorin Doderireze', orientation: 'default' });
   });
 
   test('asks for the network only, and blocks what libraries would add', () => {
@@ -327,6 +339,21 @@ describe('app config', () => {
 
   test('keeps the app out of backups', () => {
     expect(config().android?.allowBackup).toBe(false);
+  });
+
+  test("keeps the context's owner and extra, where the cloud project's id is written", () => {
+    const context = { owner: 'tavorin-team', extra: { eas: { projectId: 'a-project-id' } } };
+    expect(appConfig({ config: context } as unknown as ConfigContext)).toMatchObject({
+      owner: 'tavorin-team',
+      extra: {
+        eas: { projectId: 'a-project-id' },
+        buildSettings: { webAppHost: 'app.example.test' },
+      },
+    });
+  });
+
+  test('gives a version code only when one is set, which cloud builds number themselves', () => {
+    expect(config().android).not.toHaveProperty('versionCode');
   });
 
   test('compiles the checked hosts into the build', () => {

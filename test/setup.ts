@@ -2,7 +2,7 @@
 import './native_ui_manager';
 
 import { format } from 'node:util';
-import { NativeModules } from 'react-native';
+import { NativeModules, Text, TextInput, View } from 'react-native';
 
 import { registerPlatformServices } from '../src/register_platform_services';
 import { installAppManifest } from './app_manifest';
@@ -59,6 +59,13 @@ NativeModules.IntentAndroid = {
 
 // The entry file installs the platform services before anything else runs; so do the tests.
 registerPlatformServices();
+
+// React Native loads its components, and its renderer the classes of the elements it hands out,
+// at their first use. On a cold cache that first use transforms them with Babel, which would be
+// timed against whichever test first renders the app's screens (half a second here, many times
+// that on a busy machine). Loaded now, they are transformed before the file's tests begin.
+void [View, Text, TextInput];
+require('react-native/Libraries/ReactNative/ReactFabricPublicInstance/ReactFabricPublicInstance');
 
 // A test fails on any console.error or console.warn it did not expect. A test that expects one
 // replaces the spy with its own (jest.spyOn(console, 'error').mockImplementation(...)).

@@ -46,3 +46,39 @@ export async function startApp(
   await rntl.act(() => running);
   return { rntl, shownWhileWaiting };
 }
+
+export type Build = 'debug' | 'release';
+
+/**
+ * Runs `run` with `__DEV__` as the build has it compiled in: true in a debug build, false in a
+ * release bundle. Modules that read it as they load must load inside `run` (a start does).
+ */
+export async function asBuild<T>(build: Build, run: () => Promise<T>): Promise<T> {
+  const global = globalThis as unknown as { __DEV__: boolean };
+  const saved = global.__DEV__;
+  global.__DEV__ = build === 'debug';
+  try {
+    return await run();
+  } finally {
+    global.__DEV__ = saved;
+  }
+}
+
+// A test's time limit is for the app's start, not for Babel. On a cold cache the first start in a
+// worker transforms the app's modules and the libraries' modules it loads, some 130 files that no
+// earlier code of the test file needed: about 2 s of a 2.8 s start on an idle machine, and past
+// Jest's 5 s when the machine is busy. One start when the file's tests begin does that work once,
+// within a limit of its own; every test then starts the app again in a new registry, where the
+// transformed code only runs. A release build loads modules of its own (React Native's production
+// renderer): a file that starts one asks for a start of that build as well.
+const TRANSFORM_LIMIT_MS = 120_000;
+
+/** Starts the app once as the given build before the file's tests, so that they time no transform. */
+export function startOnceBeforeTests(build: Build): void {
+  beforeAll(async () => {
+    await asBuild(build, () => startApp());
+    stopApps();
+  }, TRANSFORM_LIMIT_MS);
+}
+
+startOnceBeforeTests('debug');

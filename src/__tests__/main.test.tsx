@@ -1,8 +1,9 @@
 import { captureDeveloperLog, releaseDeveloperLog } from '../../test/developer_log';
 import { pageBackground } from '../../test/render';
-import { startApp, stopApps } from '../../test/start_app';
+import { asBuild, startApp, startOnceBeforeTests, stopApps } from '../../test/start_app';
 
 afterEach(stopApps);
+startOnceBeforeTests('release');
 
 // The app runs in a module registry of its own: query it with that registry's screen.
 const background = (rntl: Awaited<ReturnType<typeof startApp>>['rntl']) =>
@@ -17,6 +18,15 @@ test('main starts the root with the router and the home page with its web view',
     uri: 'https://app.example.test/scriptcase97/app/Cartao_Tavorin_App/seg_Login/',
   });
   expect(background(rntl)).toBe('#F1F4F8FF');
+});
+
+test.each([
+  ['debug', true],
+  ['release', false],
+] as const)('a %s build starts the web view with web content debugging %p', async (build, on) => {
+  const { rntl } = await asBuild(build, () => startApp());
+  const webView = rntl.screen.UNSAFE_getByType('RNCWebView' as never);
+  expect(webView.props.webviewDebuggingEnabled).toBe(on);
 });
 
 test('a stored dark choice is in effect from the first frame', async () => {

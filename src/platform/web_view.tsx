@@ -58,7 +58,9 @@ interface NativeWebViewProps extends EmbeddedWebViewProps {
 const ALL_ORIGINS = ['*'];
 
 // The standing configuration of every embedded web view. Each setting is given even where it is
-// the library's default, so that none of them changes with a library update or the build type.
+// the library's default, so that none of them changes with a library update. Web content
+// debugging alone follows the build: on in a debug build, so that Chrome's inspector
+// (chrome://inspect) finds the page, and off in a release build, where no one may attach to it.
 const STANDING_CONFIGURATION = {
   javaScriptEnabled: true,
   mediaPlaybackRequiresUserAction: true,
@@ -68,7 +70,7 @@ const STANDING_CONFIGURATION = {
   scalesPageToFit: true,
   setSupportMultipleWindows: true,
   javaScriptCanOpenWindowsAutomatically: true,
-  webviewDebuggingEnabled: false,
+  webviewDebuggingEnabled: __DEV__,
   geolocationEnabled: false,
   allowsFullscreenVideo: true,
   originWhitelist: ALL_ORIGINS,

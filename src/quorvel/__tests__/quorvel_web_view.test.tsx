@@ -51,7 +51,8 @@ describe('configuration', () => {
       scalesPageToFit: true,
       setSupportMultipleWindows: true,
       javaScriptCanOpenWindowsAutomatically: true,
-      webviewDebuggingEnabled: false,
+      // A debug build, as the tests run: see main.test.tsx for the release build's.
+      webviewDebuggingEnabled: true,
       geolocationEnabled: false,
       allowsFullscreenVideo: true,
       allowFileAccess: false,
