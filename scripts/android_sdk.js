@@ -5,6 +5,8 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
+const { findExecutable, pathDirs } = require('./find_executable');
+
 function defaultSdkPlaces(platform, home) {
   if (platform === 'darwin') return [path.join(home, 'Library', 'Android', 'sdk')];
   if (platform === 'win32') return [path.join(home, 'AppData', 'Local', 'Android', 'Sdk')];
@@ -46,17 +48,8 @@ function findAndroidSdk({
  * @returns {{ adb: string, problem?: undefined } | { adb?: undefined, problem: string }}
  */
 function findAdb(sdk, { env = process.env, platform = process.platform } = {}) {
-  const name = platform === 'win32' ? 'adb.exe' : 'adb';
-  const dirs = [path.join(sdk, 'platform-tools'), ...(env.PATH ?? '').split(path.delimiter)];
-  for (const dir of dirs.filter(Boolean)) {
-    const candidate = path.join(dir, name);
-    try {
-      fs.accessSync(candidate, fs.constants.X_OK);
-      return { adb: candidate };
-    } catch {
-      // not in this directory
-    }
-  }
+  const adb = findExecutable('adb', [path.join(sdk, 'platform-tools'), ...pathDirs(env)], platform);
+  if (adb !== undefined) return { adb };
   return {
     problem: `No adb: install the Android SDK's platform tools into ${path.join(sdk, 'platform-tools')}, or put adb on the PATH.`,
   };

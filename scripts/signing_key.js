@@ -10,6 +10,8 @@ const os = require('os');
 const path = require('path');
 const zlib = require('zlib');
 
+const { findExecutable, pathDirs } = require('./find_executable');
+
 const KEYSTORE_PATH = 'ANDROID_KEYSTORE_PATH';
 const KEYSTORE_PASSWORD = 'ANDROID_KEYSTORE_PASSWORD';
 const KEY_ALIAS = 'ANDROID_KEY_ALIAS';
@@ -118,20 +120,9 @@ function readSigningValues({ env = process.env, gradleArgs = [], home = os.homed
 
 /** `{ path }` of a JDK tool, from JAVA_HOME or the PATH, or `{ problem }`. */
 function findJdkTool(name, { env = process.env, platform = process.platform } = {}) {
-  const file = platform === 'win32' ? `${name}.exe` : name;
-  const dirs = [
-    ...(env.JAVA_HOME ? [path.join(env.JAVA_HOME, 'bin')] : []),
-    ...(env.PATH ?? '').split(path.delimiter),
-  ];
-  for (const dir of dirs.filter(Boolean)) {
-    const candidate = path.join(dir, file);
-    try {
-      fs.accessSync(candidate, fs.constants.X_OK);
-      return { path: candidate };
-    } catch {
-      // not in this directory
-    }
-  }
+  const dirs = [...(env.JAVA_HOME ? [path.join(env.JAVA_HOME, 'bin')] : []), ...pathDirs(env)];
+  const tool = findExecutable(name, dirs, platform);
+  if (tool !== undefined) return { path: tool };
   return {
     problem:
       `No ${name} to check the signing key with: set JAVA_HOME to a JDK ` +
