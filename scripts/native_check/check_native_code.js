@@ -9,11 +9,11 @@ const { execFileSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
 
-const { checkContract } = require('./native_contract');
-const { generateExpoStandIns, generateLibraryStubs } = require('./native_stand_ins');
-const { buildKotlinVersion, kotlinCompiler, requireJavac, run } = require('./native_toolchain');
+const { checkContract } = require('./contract');
+const { generateExpoStandIns, generateLibraryStubs } = require('./stand_ins');
+const { buildKotlinVersion, kotlinCompiler, requireJavac, run } = require('./toolchain');
 
-const root = path.resolve(__dirname, '..');
+const root = path.resolve(__dirname, '..', '..');
 const nativeCheck = path.join(root, 'native-check');
 const standIns = path.join(nativeCheck, 'stand-ins');
 const build = path.join(nativeCheck, 'build');
