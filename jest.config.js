@@ -12,6 +12,6 @@ module.exports = {
   preset: 'jest-expo/android',
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/android/', '/e2e/', '/bench/'],
-  reporters: ['default', '<rootDir>/scripts/pass_fail_reporter.js'],
+  reporters: ['default', '<rootDir>/scripts/jest/pass_fail_reporter.js'],
   restoreMocks: true,
 };

@@ -5,7 +5,7 @@ const fs = require('fs');
 const path = require('path');
 const { chromium } = require('playwright-core');
 
-const { SetUpProblem, exportedBuildSettings } = require('../scripts/exported_build_settings');
+const { SetUpProblem, exportedBuildSettings } = require('../scripts/ci/exported_build_settings');
 const { serve } = require('./serve');
 
 /** The start address of the preview exported to `distDir`, with the host it was built with. */

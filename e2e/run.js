@@ -6,7 +6,7 @@
 const assert = require('assert/strict');
 const path = require('path');
 
-const { SetUpProblem } = require('../scripts/exported_build_settings');
+const { SetUpProblem } = require('../scripts/ci/exported_build_settings');
 const { cssColor, startHarness } = require('./harness');
 
 const LIGHT_BACKGROUND = cssColor(0xfff1f4f8);

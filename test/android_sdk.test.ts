@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 const { findAdb, findAndroidSdk } =
-  require('../scripts/android_sdk') as typeof import('../scripts/android_sdk');
+  require('../scripts/android/android_sdk') as typeof import('../scripts/android/android_sdk');
 
 describe('finding the Android SDK and adb', () => {
   let home: string;

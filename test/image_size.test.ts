@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-const { imageSize } = require('../scripts/image_size') as typeof import('../scripts/image_size');
+const { imageSize } =
+  require('../scripts/ci/image_size') as typeof import('../scripts/ci/image_size');
 
 // Headers as the formats lay them out; the image data after them is never read.
 function riff(chunk: string, body: number[]): Buffer {

@@ -3,11 +3,11 @@ import os from 'node:os';
 import path from 'node:path';
 
 // The tools' answers to good and bad keys are checked with a real JDK in CI
-// (scripts/check_signing_key.js); here, where each value is found and how the arguments split.
+// (scripts/ci/check_signing_key.js); here, where each value is found and how the arguments split.
 const { parseProperties, readSigningValues, signingKeyProblems } =
-  require('../scripts/signing_key') as typeof import('../scripts/signing_key');
+  require('../scripts/android/signing_key') as typeof import('../scripts/android/signing_key');
 const { parseArgs } =
-  require('../scripts/build_android') as typeof import('../scripts/build_android');
+  require('../scripts/android/build_android') as typeof import('../scripts/android/build_android');
 
 describe('the release build command', () => {
   test.each([

@@ -148,7 +148,7 @@ private val cases: List<Pair<String, () -> Unit>> =
       runMainQueue()
       request.navigate("tel:+5511999999999")
       expectEqual(request.window().isDestroyed, false, "destroyed within its own callback")
-      // The stand-in's web view, as Android's, refuses a call from another thread.
+      // The overlay's web view, as Android's, refuses a call from another thread.
       runMainQueue()
       expectEqual(request.window().isDestroyed, true, "destroyed")
       request.loadEnds("tel:+5511999999999")

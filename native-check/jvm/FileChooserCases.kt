@@ -15,9 +15,9 @@ import java.io.File
 import kotlin.concurrent.thread
 import kotlin.system.exitProcess
 
-// The file chooser module run on the JVM, with the system's side played by the stand-ins: the
-// main looper, the system web view's requests and callbacks, Expo's queues and event emitter,
-// and the module's JavaScript side (its one listener and its calls).
+// The file chooser module run on the JVM, with the system's side played by the overlay and the
+// stand-ins: the main looper, the system web view's requests and callbacks, Expo's queues and
+// event emitter, and the module's JavaScript side (its one listener and its calls).
 
 private const val EVENT = "onShowFileChooser"
 

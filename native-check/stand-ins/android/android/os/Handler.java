@@ -2,24 +2,13 @@ package android.os;
 
 import android.annotation.NonNull;
 
+// What the JVM cases run is the handler of native-check/jvm-overlay, which posts to its looper.
 public class Handler {
-    private final Looper mLooper;
+    public Handler(@NonNull Looper looper) { throw new RuntimeException("Stub!"); }
 
-    public Handler(@NonNull Looper looper) {
-        if (looper == null) throw new NullPointerException("looper");
-        mLooper = looper;
-    }
+    public void handleMessage(@NonNull Message msg) { throw new RuntimeException("Stub!"); }
 
-    public void handleMessage(@NonNull Message msg) {}
+    public final boolean sendMessage(@NonNull Message msg) { throw new RuntimeException("Stub!"); }
 
-    public final boolean sendMessage(@NonNull Message msg) {
-        return post(() -> handleMessage(msg));
-    }
-
-    public final boolean post(@NonNull Runnable r) {
-        synchronized (mLooper.mQueue) {
-            mLooper.mQueue.add(r);
-        }
-        return true;
-    }
+    public final boolean post(@NonNull Runnable r) { throw new RuntimeException("Stub!"); }
 }

@@ -2,44 +2,14 @@ package android.os;
 
 import android.annotation.Nullable;
 
-import java.util.ArrayDeque;
-
+// What the JVM cases run is the looper of native-check/jvm-overlay, which can also run its queue.
 public final class Looper {
-    private static final ThreadLocal<Looper> sThreadLocal = new ThreadLocal<>();
-    private static Looper sMainLooper;
+    private Looper() { throw new RuntimeException("Stub!"); }
 
-    final ArrayDeque<Runnable> mQueue = new ArrayDeque<>();
+    @Deprecated
+    public static void prepareMainLooper() { throw new RuntimeException("Stub!"); }
 
-    private Looper() {}
+    public static Looper getMainLooper() { throw new RuntimeException("Stub!"); }
 
-    public static void prepareMainLooper() {
-        synchronized (Looper.class) {
-            if (sMainLooper != null) throw new IllegalStateException("The main Looper has already been prepared.");
-            sMainLooper = new Looper();
-            sThreadLocal.set(sMainLooper);
-        }
-    }
-
-    public static Looper getMainLooper() {
-        synchronized (Looper.class) {
-            return sMainLooper;
-        }
-    }
-
-    public static @Nullable Looper myLooper() {
-        return sThreadLocal.get();
-    }
-
-    /** Not Android's: runs what was posted to this looper, in order, until nothing is left. */
-    public void runUntilIdle() {
-        if (sThreadLocal.get() != this) throw new IllegalStateException("Not this looper's thread.");
-        while (true) {
-            Runnable next;
-            synchronized (mQueue) {
-                next = mQueue.poll();
-            }
-            if (next == null) return;
-            next.run();
-        }
-    }
+    public static @Nullable Looper myLooper() { throw new RuntimeException("Stub!"); }
 }

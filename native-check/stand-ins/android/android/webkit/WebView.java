@@ -3,49 +3,21 @@ package android.webkit;
 import android.annotation.NonNull;
 import android.annotation.Nullable;
 import android.content.Context;
-import android.os.Looper;
 import android.widget.AbsoluteLayout;
 
+// What the JVM cases run is the web view of native-check/jvm-overlay, which behaves as Android's.
 public class WebView extends AbsoluteLayout {
-    private static int sMade;
-
-    private final Looper mLooper = Looper.myLooper();
-    private WebViewClient mClient;
-    private boolean mDestroyed;
-
     public WebView(@NonNull Context context) {
         super(context);
-        sMade++;
+        throw new RuntimeException("Stub!");
     }
 
-    // Android's web view belongs to the thread that made it, and refuses calls from any other.
-    private void checkThread() {
-        if (Looper.myLooper() != mLooper) {
-            throw new RuntimeException("A WebView method was called on another thread than the one that made it.");
-        }
-    }
-
-    public void setWebViewClient(@NonNull WebViewClient client) {
-        checkThread();
-        mClient = client;
-    }
+    public void setWebViewClient(@NonNull WebViewClient client) { throw new RuntimeException("Stub!"); }
 
     @NonNull
-    public WebViewClient getWebViewClient() {
-        checkThread();
-        return mClient;
-    }
+    public WebViewClient getWebViewClient() { throw new RuntimeException("Stub!"); }
 
-    public void destroy() {
-        checkThread();
-        mDestroyed = true;
-    }
-
-    /** Not Android's: whether destroy() has been called. */
-    public boolean isDestroyed() { return mDestroyed; }
-
-    /** Not Android's: how many web views have been made in this process. */
-    public static int made() { return sMade; }
+    public void destroy() { throw new RuntimeException("Stub!"); }
 
     @Nullable
     public String getUrl() { throw new RuntimeException("Stub!"); }
@@ -58,12 +30,10 @@ public class WebView extends AbsoluteLayout {
     public boolean canGoForward() { throw new RuntimeException("Stub!"); }
 
     public class WebViewTransport {
-        private WebView mWebview;
+        public WebViewTransport() { throw new RuntimeException("Stub!"); }
 
-        public WebViewTransport() {}
+        public synchronized void setWebView(WebView webview) { throw new RuntimeException("Stub!"); }
 
-        public synchronized void setWebView(WebView webview) { mWebview = webview; }
-
-        public synchronized WebView getWebView() { return mWebview; }
+        public synchronized WebView getWebView() { throw new RuntimeException("Stub!"); }
     }
 }

@@ -8,6 +8,10 @@ public abstract class Event<T : Event<T>> {
 
   protected constructor()
 
+  @Deprecated(
+      "Use constructor with explicit surfaceId instead",
+      ReplaceWith("Event(surfaceId, viewTag)"),
+  )
   protected constructor(viewTag: Int) {
     this.viewTag = viewTag
   }
@@ -22,6 +26,7 @@ public abstract class Event<T : Event<T>> {
   public val eventName: String
     get() = getEventName()
 
+  @Deprecated("Prefer to override getEventData instead")
   public open fun dispatch(rctEventEmitter: RCTEventEmitter) {
     rctEventEmitter.receiveEvent(viewTag, eventName, getEventData())
   }

@@ -5,6 +5,8 @@ import java.lang.annotation.Retention;
 import java.lang.annotation.RetentionPolicy;
 import java.lang.annotation.Target;
 
+// Hidden in the SDK (@hide): Android's own classes carry it, app code cannot name it. Only the
+// stand-ins are compiled with it on their class path.
 @Retention(RetentionPolicy.CLASS)
 @Target({ElementType.METHOD, ElementType.PARAMETER, ElementType.FIELD})
-public @interface NonNull {}
+public @interface Nullable {}

@@ -9,7 +9,7 @@ const { AndroidConfig } = require('expo/config-plugins');
 
 const { imageSize } = require('./image_size');
 
-const projectRoot = path.resolve(__dirname, '..');
+const projectRoot = path.resolve(__dirname, '..', '..');
 const androidRoot = path.resolve(process.argv[2] ?? 'android');
 const mainDir = path.join(androidRoot, 'app/src/main');
 

@@ -7,7 +7,7 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
-const root = path.resolve(__dirname, '..');
+const root = path.resolve(__dirname, '..', '..');
 
 /** The Kotlin version of the build: Expo's Gradle plugin takes React Native's version catalog's. */
 function buildKotlinVersion() {

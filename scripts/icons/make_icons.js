@@ -10,7 +10,7 @@ const fs = require('fs');
 const path = require('path');
 const zlib = require('zlib');
 
-const ASSETS = path.join(__dirname, '..', 'assets');
+const ASSETS = path.join(__dirname, '..', '..', 'assets');
 
 // The palette: the light and the dark background (0xFFF1F4F8, 0xFF1D2428).
 const LIGHT = [0xf1, 0xf4, 0xf8];

@@ -9,7 +9,7 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
-const root = path.resolve(__dirname, '..');
+const root = path.resolve(__dirname, '..', '..');
 const PASSWORD = `check-${process.pid}-store`;
 const home = fs.mkdtempSync(path.join(os.tmpdir(), 'signing-check-home-'));
 
@@ -84,7 +84,7 @@ function build(values, args = ['--apk'], host = 'app.example.test') {
   for (const [name, value] of Object.entries(values)) {
     if (value !== undefined) env[name] = value;
   }
-  const result = spawnSync('node', ['scripts/build_android.js', ...args], {
+  const result = spawnSync('node', ['scripts/android/build_android.js', ...args], {
     cwd: root,
     env,
     encoding: 'utf8',

@@ -7,10 +7,10 @@ const path = require('path');
 
 const { bundlesOf, exportedBuildSettings } = require('./exported_build_settings');
 
-const EXPO = path.join(__dirname, '..', 'node_modules', '.bin', 'expo');
+const EXPO = path.join(__dirname, '..', '..', 'node_modules', '.bin', 'expo');
 const [firstDir, secondDir] = process.argv.slice(2);
 if (firstDir === undefined || secondDir === undefined) {
-  console.error('Usage: node scripts/check_export_settings.js FIRST_DIR SECOND_DIR');
+  console.error('Usage: node scripts/ci/check_export_settings.js FIRST_DIR SECOND_DIR');
   process.exit(2);
 }
 const builds = [

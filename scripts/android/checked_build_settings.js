@@ -4,7 +4,7 @@
 // the later steps inherit the environment that notes it.
 const path = require('path');
 
-const projectRoot = path.resolve(__dirname, '..');
+const projectRoot = path.resolve(__dirname, '..', '..');
 
 // The .env loader of the Expo command line that this project's `expo` runs.
 function expoEnv() {

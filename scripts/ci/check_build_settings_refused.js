@@ -7,9 +7,9 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
-const root = path.resolve(__dirname, '..');
+const root = path.resolve(__dirname, '..', '..');
 const EXPO = path.join(root, 'node_modules', '.bin', 'expo');
-const SETTINGS = require('./build_setting_names');
+const SETTINGS = require('../build_setting_names');
 // A home without an Android SDK in its default place, and no SDK named in the environment.
 const noSdkHome = fs.mkdtempSync(path.join(os.tmpdir(), 'no-android-sdk-'));
 
@@ -76,7 +76,7 @@ for (const [settings, expected] of refusals) {
 
 // The release build checks the settings itself before anything else: one message, once.
 {
-  const { status, output } = run('node', ['scripts/build_android.js', '--apk'], {
+  const { status, output } = run('node', ['scripts/android/build_android.js', '--apk'], {
     ANDROID_VERSION_CODE: '0',
   });
   const expected = 'ANDROID_VERSION_CODE must be a whole number';
@@ -103,9 +103,14 @@ for (const [settings, expected] of refusals) {
 }
 
 // Without an Android SDK, npm run android stops with one line before it generates anything (the
-// release build checks its signing key first: scripts/check_signing_key.js runs it with one).
+// release build checks its signing key first: scripts/ci/check_signing_key.js runs it with one).
 {
-  const { status, output } = run('node', ['scripts/run_android.js'], {}, { withoutSdk: true });
+  const { status, output } = run(
+    'node',
+    ['scripts/android/run_android.js'],
+    {},
+    { withoutSdk: true },
+  );
   const lines = output.trim().split('\n');
   check(
     status !== 0 &&

@@ -4,18 +4,21 @@
 // - react-native-webview's Java files that the app's patch changes or adds, with javac, and the
 //   library's Kotlin files they use, with kotlinc, both as `npm ci` left them in node_modules;
 // - the local module's Kotlin, with kotlinc, as it is in modules/.
-// The class path of each is what its build.gradle gives it (README, "Native code").
+// The class path of each is what its build.gradle gives it (README, "Native code"). The JVM cases
+// then run it with the overlay of native-check/jvm-overlay in front of the stand-ins: what the
+// cases need and Android or Expo do not offer lives there, out of the production code's reach.
 const { execFileSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
 
-const { checkContract } = require('./native_contract');
-const { generateExpoStandIns, generateLibraryStubs } = require('./native_stand_ins');
-const { buildKotlinVersion, kotlinCompiler, requireJavac, run } = require('./native_toolchain');
+const { checkContract } = require('./contract');
+const { generateExpoStandIns, generateLibraryStubs } = require('./stand_ins');
+const { buildKotlinVersion, kotlinCompiler, requireJavac, run } = require('./toolchain');
 
-const root = path.resolve(__dirname, '..');
+const root = path.resolve(__dirname, '..', '..');
 const nativeCheck = path.join(root, 'native-check');
 const standIns = path.join(nativeCheck, 'stand-ins');
+const overlaySources = path.join(nativeCheck, 'jvm-overlay');
 const build = path.join(nativeCheck, 'build');
 const webViewAndroid = path.join(root, 'node_modules/react-native-webview/android');
 const webViewSources = path.join(webViewAndroid, 'src/main/java/com/reactnativecommunity/webview');
@@ -136,9 +139,18 @@ async function compileStandIns() {
   const expo = await generateExpoStandIns(path.join(generated, 'expo-modules-core'));
   const stubs = await generateLibraryStubs(path.join(generated, 'react-native-webview'));
 
+  // The annotations that the SDK hides from apps: on the Android stand-ins' class path alone.
+  const hidden = await javac(
+    classes('android-hidden'),
+    [],
+    sourcesUnder(path.join(standIns, 'android-hidden'), '.java'),
+  );
+  if (!check(hidden.code === 0, "stand-ins: the Android SDK's hidden annotations", hidden.output)) {
+    return null;
+  }
   const android = await javac(
     classes('android'),
-    [],
+    ['android-hidden'],
     sourcesUnder(path.join(standIns, 'android'), '.java'),
   );
   if (!check(android.code === 0, 'stand-ins: Android SDK', android.output)) return null;
@@ -180,8 +192,127 @@ function brokenCopy(file, dir, breakIt) {
   return copy;
 }
 
+/** The compiler's error about `member`, as one line, or null when the compile did not fail on it. */
+function errorOn(result, member) {
+  if (result.code === 0) return null;
+  const lines = result.output.split('\n').map((line) => line.trim());
+  const error = lines.find((line) => /error:/.test(line));
+  if (!error) return null;
+  // What it says, not the file's path, must name the member; javac names it under the error.
+  const says = error.slice(error.indexOf('error:'));
+  const symbol = lines.find((line) => /^symbol:/.test(line));
+  if (says.includes(member)) return error.replace(`${root}${path.sep}`, '');
+  if (!symbol?.includes(member)) return null;
+  return `${error.replace(`${root}${path.sep}`, '')} (${symbol.replace(/\s+/g, ' ')})`;
+}
+
 function failsOnTheBreak(result) {
   return result.code !== 0 && /noSuchMethod/.test(result.output);
+}
+
+// Copies that use what Android and Expo do not offer apps (what only the overlay has, or what the
+// SDK hides): each must fail to compile against the stand-ins, or production code could use it
+// here and fail in Gradle.
+const NOT_THE_APPS = [
+  {
+    what: 'a copy of the module calling Looper.runUntilIdle()',
+    member: 'runUntilIdle',
+    piece: 'module',
+    breakIt: (s) =>
+      s.replace(
+        'Handler(Looper.getMainLooper())',
+        'Handler(Looper.getMainLooper().also { it.runUntilIdle() })',
+      ),
+  },
+  {
+    what: "a copy of the module setting its Module's eventEmitter",
+    member: 'eventEmitter',
+    piece: 'module',
+    breakIt: (s) => s.replace('sendEvent(', 'eventEmitter = null\n      sendEvent('),
+  },
+  {
+    what: "a copy of the library's chrome client calling WebView.isDestroyed()",
+    member: 'isDestroyed',
+    piece: 'library',
+    breakIt: (s) =>
+      s.replace(
+        '.post(window::destroy);',
+        '.post(window::destroy);\n        window.isDestroyed();',
+      ),
+  },
+  {
+    what: "a copy of the module naming the SDK's hidden android.annotation.NonNull",
+    member: 'NonNull',
+    piece: 'module',
+    breakIt: (s) =>
+      s.replace(
+        'import android.os.Handler',
+        'import android.annotation.NonNull\nimport android.os.Handler',
+      ),
+  },
+];
+
+/** Compiles the overlay, and checks that it keeps what the stand-ins it shadows offer. */
+async function compileOverlay() {
+  const out = classes('jvm-overlay');
+  const expo = await generateExpoStandIns(path.join(build, 'generated', 'jvm-overlay'), {
+    overlay: true,
+  });
+  const expoOverlay = await kotlinc(out, ['android'], expo);
+  const java = sourcesUnder(overlaySources, '.java');
+  const androidOverlay =
+    expoOverlay.code === 0 ? await javac(out, ['android-hidden', 'android'], java) : expoOverlay;
+  if (!check(androidOverlay.code === 0, 'the JVM overlay compiles', androidOverlay.output)) {
+    return false;
+  }
+  const lost = await membersLostByTheOverlay(out, ['android', 'expo-modules-core']);
+  return check(
+    lost.length === 0,
+    'the JVM overlay keeps every member of the stand-in classes it takes the place of',
+    lost.join('\n'),
+  );
+}
+
+// The production code was compiled against the stand-ins, and runs against the overlay's classes
+// where they have the same name: each of those must keep every member, at least as visible.
+async function membersLostByTheOverlay(overlay, pieces) {
+  const names = sourcesUnder(overlay, '.class').map((f) =>
+    path.relative(overlay, f).slice(0, -'.class'.length).split(path.sep).join('.'),
+  );
+  const lost = [];
+  for (const piece of pieces) {
+    const shadowed = names.filter((n) =>
+      fs.existsSync(path.join(classes(piece), `${n.split('.').join(path.sep)}.class`)),
+    );
+    if (shadowed.length === 0) continue;
+    const [theirs, ours] = await Promise.all([
+      javapMembers(classes(piece), shadowed),
+      javapMembers(overlay, shadowed),
+    ]);
+    for (const [type, members] of theirs) {
+      for (const [member, visibility] of members) {
+        const kept = ours.get(type)?.get(member);
+        if (kept === undefined || kept < visibility) lost.push(`${type}: ${member}`);
+      }
+    }
+  }
+  return lost;
+}
+
+const VISIBILITY = ['', 'protected ', 'public '];
+
+/** Each class's header, and its members that are not private with how visible each is. */
+async function javapMembers(dir, names) {
+  const result = await run('javap', ['-package', '-cp', dir, ...names]);
+  if (result.code !== 0) throw new Error(`javap: ${result.output}`);
+  const types = new Map();
+  let members;
+  for (const line of result.output.split('\n').map((l) => l.trim())) {
+    const [, visibility = '', rest] = line.match(/^(public |protected )?(.*)$/);
+    if (line.endsWith('{')) types.set(rest.replace(/\s*\{$/, ''), (members = new Map()));
+    else if (line.endsWith(';') && members) members.set(rest, VISIBILITY.indexOf(visibility));
+  }
+  return types;
 }
 
 async function main() {
@@ -228,7 +359,21 @@ async function main() {
 
   const moduleKotlin = sourcesUnder(moduleSources, '.kt');
   const broken = path.join(build, 'broken');
-  const [moduleResult, brokenModule, brokenLibrary] = await Promise.all([
+  const compileBroken = ({ member, piece, breakIt }) => {
+    const dir = path.join(broken, `${piece}-${member}`);
+    if (piece === 'module') {
+      return kotlinc(path.join(dir, 'classes'), modulePieces, [
+        brokenCopy(moduleKotlin[0], dir, breakIt),
+      ]);
+    }
+    const chromeClient = path.join(webViewSources, 'RNCWebChromeClient.java');
+    return javac(
+      path.join(dir, 'classes'),
+      [...libraryPieces, 'react-native-webview'],
+      [brokenCopy(chromeClient, dir, breakIt)],
+    );
+  };
+  const [moduleResult, brokenModule, brokenLibrary, ...notTheApps] = await Promise.all([
     kotlinc(classes('module'), modulePieces, moduleKotlin),
     kotlinc(path.join(broken, 'module-classes'), modulePieces, [
       brokenCopy(moduleKotlin[0], path.join(broken, 'module'), (s) =>
@@ -246,6 +391,7 @@ async function main() {
         ),
       ],
     ),
+    ...NOT_THE_APPS.map(compileBroken),
   ]);
   check(
     moduleResult.code === 0,
@@ -262,10 +408,21 @@ async function main() {
     "a copy of the library's hand-over that calls a missing method does not compile",
     brokenLibrary.output,
   );
+  NOT_THE_APPS.forEach(({ what, member }, i) => {
+    const error = errorOn(notTheApps[i], member);
+    check(
+      error !== null,
+      `${what} does not compile against the stand-ins${error ? `: ${error}` : ''}`,
+      notTheApps[i].output,
+    );
+  });
   if (moduleResult.code !== 0) return finish(started);
+  if (!(await compileOverlay())) return finish(started);
 
-  // The cases run the module with the pieces the app would have at run time, and the stand-ins.
+  // The cases run the module with the pieces the app would have at run time, and the stand-ins,
+  // behind the overlay: a class of the overlay takes the place of the stand-in of that name.
   const runtime = [
+    'jvm-overlay',
     'android',
     'androidx',
     'react-native',

@@ -8,7 +8,7 @@ const fs = require('fs');
 const path = require('path');
 const { Language, Parser } = require('web-tree-sitter');
 
-const root = path.resolve(__dirname, '..');
+const root = path.resolve(__dirname, '..', '..');
 const EXPO_SOURCES = path.join(
   root,
   'node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin',
@@ -95,7 +95,16 @@ function asyncFunctionBody(signature) {
   return `{\n    return asyncFunction(name, listOf(${types})) { ${lambda} -> body(${args}) }\n  }`;
 }
 
-async function generateExpoStandIns(outDir) {
+/**
+ * Expo's module API, as the module is compiled against it or, with `overlay`, as the JVM cases run
+ * it. Both are written from the same text, so that what the module was compiled against is there
+ * when the cases run it. What Expo's runtime keeps to itself and only the cases reach (the event
+ * emitter, each function's name, queue and body, the definition's events and lifecycle) is
+ * private, or protected where Expo's own is, in the first, and public in the overlay.
+ */
+async function generateExpoStandIns(outDir, { overlay = false } = {}) {
+  const casesOnly = overlay ? '' : 'private ';
+  const protectedByExpo = overlay ? '' : 'protected ';
   const read = (file) => parse(path.join(EXPO_SOURCES, file), 'kotlin');
   const moduleFile = await read('modules/Module.kt');
   const builderFile = await read('modules/ModuleDefinitionBuilder.kt');
@@ -127,12 +136,12 @@ enum class Queues : FunctionQueue {
   ${kotlinEnumEntries(queueFile, 'Queues').join(',\n  ')}
 }
 
-abstract class BaseAsyncFunctionComponent(
-  val name: String,
-  val argumentTypes: List<KType>,
+abstract class BaseAsyncFunctionComponent internal constructor(
+  ${protectedByExpo}val name: String,
+  ${casesOnly}val argumentTypes: List<KType>,
   private val implementation: (Array<Any?>) -> Any?,
 ) {
-  var queue: FunctionQueue = Queues.DEFAULT
+  ${protectedByExpo}var queue: FunctionQueue = Queues.DEFAULT
     private set
 
   ${kotlinFunction(queueFile, baseAsync, 'runOnQueue', (s) => s.includes('Queues'))} = apply {
@@ -140,19 +149,18 @@ abstract class BaseAsyncFunctionComponent(
   }
 
   /** Runs the function's body as Expo does once it has converted the arguments from JS. */
-  fun call(vararg args: Any?): Any? {
+  ${casesOnly}fun call(vararg args: Any?): Any? {
     require(args.size == argumentTypes.size) { "$name takes \${argumentTypes.size} arguments" }
     return implementation(arrayOf(*args))
   }
 }
 
-abstract class AsyncFunctionComponent(
+abstract class AsyncFunctionComponent internal constructor(
   name: String,
   argumentTypes: List<KType>,
   implementation: (Array<Any?>) -> Any?,
 ) : BaseAsyncFunctionComponent(name, argumentTypes, implementation)
 
-@PublishedApi
 internal class StandInAsyncFunction(
   name: String,
   argumentTypes: List<KType>,
@@ -165,13 +173,14 @@ internal class StandInAsyncFunction(
 package expo.modules.kotlin.objects
 
 import expo.modules.kotlin.functions.AsyncFunctionComponent
+import expo.modules.kotlin.functions.BaseAsyncFunctionComponent
 import expo.modules.kotlin.functions.StandInAsyncFunction
 import kotlin.reflect.KType
 import kotlin.reflect.typeOf
 
-class ObjectDefinitionData(
-  val asyncFunctions: Map<String, AsyncFunctionComponent>,
-  val eventNames: List<String>,
+class ObjectDefinitionData internal constructor(
+  val asyncFunctions: Map<String, BaseAsyncFunctionComponent>,
+  ${casesOnly}val eventNames: List<String>,
 )
 
 open class ObjectDefinitionBuilder {
@@ -227,11 +236,11 @@ package expo.modules.kotlin.modules
 import expo.modules.kotlin.objects.ObjectDefinitionBuilder
 import expo.modules.kotlin.objects.ObjectDefinitionData
 
-class ModuleDefinitionData(
+class ModuleDefinitionData internal constructor(
   val name: String,
   val objectDefinition: ObjectDefinitionData,
-  val onCreate: (() -> Unit)?,
-  val onDestroy: (() -> Unit)?,
+  ${casesOnly}val onCreate: (() -> Unit)?,
+  ${casesOnly}val onDestroy: (() -> Unit)?,
 )
 
 open class InternalModuleDefinitionBuilder(
@@ -267,17 +276,15 @@ open class InternalModuleDefinitionBuilder(
   }
 }
 
-open class ModuleDefinitionBuilderWithCompose(module: Module? = null) :
-  InternalModuleDefinitionBuilder(module)
-
-class ModuleDefinitionBuilder(module: Module? = null) : ModuleDefinitionBuilderWithCompose(module)
+// Expo's has a class between the two, in its views package, that adds only what views need.
+class ModuleDefinitionBuilder(module: Module? = null) : InternalModuleDefinitionBuilder(module)
 `,
     'expo/modules/kotlin/modules/Module.kt': `
 package expo.modules.kotlin.modules
 
 abstract class Module {
   /** Where Expo's event emitter would take the module's events; none until the runtime is set up. */
-  var eventEmitter: ((name: String, body: Map<String, Any?>) -> Unit)? = null
+  ${casesOnly}var eventEmitter: ((name: String, body: Map<String, Any?>) -> Unit)? = null
 
   ${kotlinFunction(moduleFile, module, 'sendEvent', (s) => /body: Map<String, Any\?>\)$/.test(s) && !s.includes('enum'))} {
     eventEmitter?.invoke(name, body)
@@ -291,7 +298,7 @@ ${kotlinFunction(moduleFile, moduleFile.tree.rootNode, 'ModuleDefinition', (s) =
 }
 `,
   };
-  return writeAll(outDir, files, 'expo-modules-core');
+  return writeAll(outDir, files, 'expo-modules-core', overlay ? ', for the JVM cases alone' : '');
 }
 
 // --- Java -----------------------------------------------------------------------------------------
@@ -399,8 +406,8 @@ async function generateLibraryStubs(outDir) {
   return writeAll(outDir, files, 'react-native-webview');
 }
 
-function writeAll(outDir, files, origin) {
-  const header = `// Generated by scripts/native_stand_ins.js from ${origin}'s sources in node_modules.\n`;
+function writeAll(outDir, files, origin, use = '') {
+  const header = `// Generated by scripts/native_check/stand_ins.js from ${origin}'s sources in node_modules${use}.\n`;
   return Object.entries(files).map(([file, text]) => {
     const full = path.join(outDir, file);
     fs.mkdirSync(path.dirname(full), { recursive: true });
