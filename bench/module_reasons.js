@@ -7,7 +7,7 @@ const REASONS = [
   [
     'the entry file: the services registered, then main (its first steps run here too)',
     [/^index\.ts$/, /^src\/main\.tsx$/, /^src\/register_platform_services\.ts$/],
-    [/^src\/toolkit\/report_error\.ts$/, /^src\/platform\/service_slot\.ts$/],
+    [/^src\/foundation\/report_error\.ts$/, /^src\/platform\/service_slot\.ts$/],
   ],
   [
     'path provider and URL launcher, registered before main',
@@ -17,7 +17,11 @@ const REASONS = [
   ],
   [
     'the root host, registered at once, and the splash screen kept up',
-    [/^src\/toolkit\/(run_app\.tsx|first_frame\.ts)$/, /^src\/platform\/splash_screen\.ts$/],
+    [
+      /^src\/toolkit\/run_app\.tsx$/,
+      /^src\/foundation\/first_frame\.ts$/,
+      /^src\/platform\/splash_screen\.ts$/,
+    ],
     [/^node_modules\/expo-splash-screen\//],
   ],
   [
@@ -47,7 +51,8 @@ const REASONS = [
     'the router: its route table, first location and reported location',
     [
       /^src\/quorvel\/nav\/nav\.tsx$/,
-      /^src\/toolkit\/(router\.tsx|change_notifier\.ts|app_frame\.tsx)$/,
+      /^src\/toolkit\/(router|app_frame)\.tsx$/,
+      /^src\/foundation\/change_notifier\.ts$/,
     ],
     [/^src\/platform\/(developer_log|location_reporter|address_parser)\.ts$/],
   ],

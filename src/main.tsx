@@ -5,8 +5,8 @@ import type * as PickedCopies from './platform/picked_copies';
 import { AppStateNotifier, AppRouter, createRouter } from './quorvel/nav/nav';
 import { QuorvelTheme } from './quorvel/quorvel_theme';
 import { AppFrame } from './toolkit/app_frame';
-import { afterFirstFrame } from './toolkit/first_frame';
-import { describeError } from './toolkit/report_error';
+import { afterFirstFrame } from './foundation/first_frame';
+import { describeError } from './foundation/report_error';
 import { ensureAppHost, runApp } from './toolkit/run_app';
 import type { ThemeMode } from './toolkit/theme';
 

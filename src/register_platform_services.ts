@@ -2,7 +2,7 @@ import { AndroidPathProvider } from './platform/path_provider';
 import { AndroidPreferenceStorage } from './platform/preference_store';
 import { AndroidUrlLauncher } from './platform/url_launcher';
 import { AndroidWebView } from './platform/web_view';
-import { describeError } from './toolkit/report_error';
+import { describeError } from './foundation/report_error';
 
 /**
  * The platform services the app uses, in the order they are installed. Installing one creates

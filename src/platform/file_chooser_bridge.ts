@@ -2,7 +2,7 @@ import type {
   FileChooserRequest,
   WebViewFileChooserModule,
 } from '../../modules/web-view-file-chooser';
-import { reportUncaughtError } from '../toolkit/report_error';
+import { reportUncaughtError } from '../foundation/report_error';
 import type { FileSelectorHandler, FileSelectorParams } from './file_selector';
 
 /**

@@ -10,7 +10,7 @@ import { URLSearchParams } from 'whatwg-url-minimum';
 
 import { logInfo, logWarning } from '../platform/developer_log';
 import { reportLocation } from '../platform/location_reporter';
-import type { ChangeNotifier } from './change_notifier';
+import type { ChangeNotifier } from '../foundation/change_notifier';
 
 /** What the router knows about the location of a page it builds. */
 export interface RouterState {

@@ -18,7 +18,7 @@ import {
   renderHomePage,
 } from '../../../test/render';
 import { START_ADDRESS } from '../../config';
-import { firstFrameShown } from '../../toolkit/first_frame';
+import { firstFrameShown } from '../../foundation/first_frame';
 import { formatKeyNumber, QuorvelWebView, _QuorvelWebViewState } from '../quorvel_web_view';
 
 const shouldStartLoad = jest.mocked(NativeRNCWebViewModule.shouldStartLoadWithLockIdentifier);

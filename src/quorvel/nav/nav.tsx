@@ -4,7 +4,7 @@ import { HomePageWidget } from '../../pages/home_page/home_page_widget';
 import { parseAddress } from '../../platform/address_parser';
 import { logWarning } from '../../platform/developer_log';
 import { getLaunchAddress } from '../../platform/launch_location';
-import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { ChangeNotifier } from '../../foundation/change_notifier';
 import type * as FutureBuilderModule from '../../toolkit/future_builder';
 import {
   AppRouter,

@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { captureDeveloperLog, releaseDeveloperLog } from '../../../../test/developer_log';
 import { nativeWebView } from '../../../../test/render';
 import { loadLaunchAddress } from '../../../platform/launch_location';
-import { firstFrameShown } from '../../../toolkit/first_frame';
+import { firstFrameShown } from '../../../foundation/first_frame';
 import { RouterView, type RouterState } from '../../../toolkit/router';
 import { ThemeProvider } from '../../../toolkit/theme';
 import { QuorvelTheme } from '../../quorvel_theme';
