@@ -1,4 +1,7 @@
-import { getSharedPreferenceStore, type PreferenceStore } from '../platform/preference_store';
+import {
+  getSharedPreferenceStore,
+  type PreferenceStore,
+} from '../platform/preferences/preference_store';
 import { describeError } from '../foundation/report_error';
 import { useTheme, type ThemeData, type ThemeMode } from '../toolkit/theme';
 

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
 
-import { hideSplashScreen, keepSplashScreen } from '../platform/splash_screen';
+import { hideSplashScreen, keepSplashScreen } from '../platform/screen/splash_screen';
 import { firstFrameShown } from '../foundation/first_frame';
 
 /**
