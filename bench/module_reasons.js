@@ -69,7 +69,10 @@ const REASONS = [
   ],
   [
     'the web view and what it is mounted with (start address, navigation policy, file chooser)',
-    [/^src\/quorvel\/(quorvel_web_view\.tsx|navigation_policy\.ts)$/, /^src\/config\.ts$/],
+    [
+      /^src\/quorvel\/(quorvel_web_view\.tsx|navigation_policy\.ts)$/,
+      /^src\/platform\/build_settings\/config\.ts$/,
+    ],
     [/^src\/platform\/web_view\/(web_view\.tsx|web_view_controller\.ts|file_chooser_bridge\.ts)$/],
     [/^src\/platform\/web_view\/(opened_windows|renderer_replacement)\.ts$/],
     [/^modules\/web-view-file-chooser\//],

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { CHAT_LINK_PREFIX, WEB_APP_HOST } from '../config';
+import { CHAT_LINK_PREFIX, WEB_APP_HOST } from '../platform/build_settings/config';
 import {
   EmbeddedWebView,
   type NavigationDecision,

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { START_ADDRESS } from '../../config';
+import { START_ADDRESS } from '../../platform/build_settings/config';
 import { createModel } from '../../quorvel/quorvel_model';
 import { argbToColor, useQuorvelTheme } from '../../quorvel/quorvel_theme';
 import { QuorvelWebView, type WebViewOptions } from '../../quorvel/quorvel_web_view';

@@ -17,7 +17,7 @@ import {
   pageBackground,
   renderHomePage,
 } from '../../../test/render';
-import { START_ADDRESS } from '../../config';
+import { START_ADDRESS } from '../../platform/build_settings/config';
 import { firstFrameShown } from '../../foundation/first_frame';
 import { formatKeyNumber, QuorvelWebView, _QuorvelWebViewState } from '../quorvel_web_view';
 
