@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -41,7 +41,7 @@ class _HomePageWidgetState {
 }
 
 /** The app's one page: the web application's login page, on the theme's background. */
-export function HomePageWidget() {
+export function HomePageWidget(): ReactElement {
   const [state] = useState(() => {
     const created = new _HomePageWidgetState();
     created.initState();
