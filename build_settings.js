@@ -1,14 +1,14 @@
 // @ts-check
 // The build settings, read from the environment when the config is evaluated and checked at once:
 // a bad value stops the build, with every problem named in one message, and never reaches a
-// device. The app reads its hosts back from the config in src/config.ts.
+// device. The app reads its hosts back from src/platform/build_settings/config.ts.
 //
 // Plain JavaScript, its types in JSDoc: Expo's config loader compiles app.config.ts alone and
 // leaves its imports to Node, which loads no TypeScript.
 const { domainToASCII } = require('node:url');
-// The app's own address parser (src/platform/address_parser.ts wraps it): a host is what this
-// parser reads back, so the app and its build agree on every address. The config loader cannot
-// import the app's TypeScript modules, so the library is imported here directly.
+// The app's own address parser (src/platform/addresses/address_parser.ts wraps it): a host is
+// what this parser reads back, so the app and its build agree on every address. The config
+// loader cannot import the app's TypeScript modules, so the library is imported here directly.
 const { URL } = require('whatwg-url-minimum');
 
 /**

@@ -1,6 +1,6 @@
 import { main } from './src/main';
 import { registerPlatformServices } from './src/register_platform_services';
-import { reportUncaughtError } from './src/toolkit/report_error';
+import { reportUncaughtError } from './src/foundation/report_error';
 
 registerPlatformServices();
 main().catch((error: unknown) => reportUncaughtError(error, 'Starting the app'));

@@ -7,22 +7,27 @@ const REASONS = [
   [
     'the entry file: the services registered, then main (its first steps run here too)',
     [/^index\.ts$/, /^src\/main\.tsx$/, /^src\/register_platform_services\.ts$/],
-    [/^src\/toolkit\/report_error\.ts$/, /^src\/platform\/service_slot\.ts$/],
+    [/^src\/foundation\/report_error\.ts$/, /^src\/platform\/service_slot\/service_slot\.ts$/],
   ],
   [
     'path provider and URL launcher, registered before main',
     [
-      /^src\/platform\/(path_provider|path_provider_service|url_launcher|url_launcher_service)\.ts$/,
+      /^src\/platform\/files\/(path_provider|path_provider_service)\.ts$/,
+      /^src\/platform\/url_launcher\/(url_launcher|url_launcher_service)\.ts$/,
     ],
   ],
   [
     'the root host, registered at once, and the splash screen kept up',
-    [/^src\/toolkit\/(run_app\.tsx|first_frame\.ts)$/, /^src\/platform\/splash_screen\.ts$/],
+    [
+      /^src\/toolkit\/run_app\.tsx$/,
+      /^src\/foundation\/first_frame\.ts$/,
+      /^src\/platform\/screen\/splash_screen\.ts$/,
+    ],
     [/^node_modules\/expo-splash-screen\//],
   ],
   [
     "the wait: the preference store's one load",
-    [/^src\/platform\/preference_store\.ts$/, /^src\/quorvel\/quorvel_theme\.ts$/],
+    [/^src\/platform\/preferences\/preference_store\.ts$/, /^src\/quorvel\/quorvel_theme\.ts$/],
     // The storage library's test mock, which stands in for its code and its native side.
     [/^node_modules\/@react-native-async-storage\/async-storage\//],
     [/^node_modules\/(merge-options|is-plain-obj)\//],
@@ -30,13 +35,13 @@ const REASONS = [
   [
     'the wait: the launch address',
     [
-      /^src\/platform\/launch_location\.ts$/,
+      /^src\/platform\/addresses\/launch_location\.ts$/,
       /^node_modules\/@react-native\/jest-preset\/jest\/mocks\/Linking\.js$/,
     ],
   ],
   [
     "the frame: the theme in effect, the device's light or dark",
-    [/^src\/toolkit\/theme\.tsx$/, /^src\/platform\/appearance\.ts$/],
+    [/^src\/toolkit\/theme\.tsx$/, /^src\/platform\/appearance\/appearance\.ts$/],
     [
       /^node_modules\/react-native\/Libraries\/Utilities\/(useColorScheme|Appearance|NativeAppearance)\.js$/,
     ],
@@ -47,22 +52,29 @@ const REASONS = [
     'the router: its route table, first location and reported location',
     [
       /^src\/quorvel\/nav\/nav\.tsx$/,
-      /^src\/toolkit\/(router\.tsx|change_notifier\.ts|app_frame\.tsx)$/,
+      /^src\/toolkit\/(router|app_frame)\.tsx$/,
+      /^src\/foundation\/change_notifier\.ts$/,
     ],
-    [/^src\/platform\/(developer_log|location_reporter|address_parser)\.ts$/],
+    [
+      /^src\/platform\/diagnostics\/(developer_log|location_reporter)\.ts$/,
+      /^src\/platform\/addresses\/address_parser\.ts$/,
+    ],
   ],
   [
     'the page: its model, focus node, tap area, size and safe area',
     [/^src\/pages\/home_page\//, /^src\/quorvel\/quorvel_model\.ts$/],
     [/^src\/toolkit\/(focus_node|tap_area)\.tsx$/],
     [/^node_modules\/react-native\/Libraries\/Utilities\/useWindowDimensions\.js$/],
-    [/^node_modules\/react-native-safe-area-context\//, /^src\/platform\/safe_area\.tsx$/],
+    [/^node_modules\/react-native-safe-area-context\//, /^src\/platform\/screen\/safe_area\.tsx$/],
   ],
   [
     'the web view and what it is mounted with (start address, navigation policy, file chooser)',
-    [/^src\/quorvel\/(quorvel_web_view\.tsx|navigation_policy\.ts)$/, /^src\/config\.ts$/],
-    [/^src\/platform\/(web_view\.tsx|web_view_controller\.ts|file_chooser_bridge\.ts)$/],
-    [/^src\/platform\/(opened_windows|renderer_replacement)\.ts$/],
+    [
+      /^src\/quorvel\/(quorvel_web_view\.tsx|navigation_policy\.ts)$/,
+      /^src\/platform\/build_settings\/config\.ts$/,
+    ],
+    [/^src\/platform\/web_view\/(web_view\.tsx|web_view_controller\.ts|file_chooser_bridge\.ts)$/],
+    [/^src\/platform\/web_view\/(opened_windows|renderer_replacement)\.ts$/],
     [/^modules\/web-view-file-chooser\//],
     // Babel's helper for the rest element of the file chooser's answer.
     [/^node_modules\/@babel\/runtime\/helpers\/toArray\.js$/],

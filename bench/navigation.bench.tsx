@@ -4,7 +4,7 @@ import NativeRNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewMod
 import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
 import type { ShouldStartLoadRequestEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { CHAT_LINK_PREFIX, START_ADDRESS } from '../src/config';
+import { CHAT_LINK_PREFIX, START_ADDRESS } from '../src/platform/build_settings/config';
 import { handleNavigation } from '../src/quorvel/navigation_policy';
 import { nativeWebView, renderHomePage } from '../test/render';
 import { mixedAddresses, MIX } from './addresses';

@@ -1,4 +1,4 @@
-import { PREFERENCE_NAMESPACE } from '../src/platform/preference_store';
+import { PREFERENCE_NAMESPACE } from '../src/platform/preferences/preference_store';
 import { THEME_MODE_KEY } from '../src/quorvel/quorvel_theme';
 import { quantile, recordFigures } from './results';
 import { devFlag } from './build_probe';

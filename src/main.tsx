@@ -1,12 +1,12 @@
 import { useState } from 'react';
 
-import { loadLaunchAddress } from './platform/launch_location';
-import type * as PickedCopies from './platform/picked_copies';
+import { loadLaunchAddress } from './platform/addresses/launch_location';
+import type * as PickedCopies from './platform/files/picked_copies';
 import { AppStateNotifier, AppRouter, createRouter } from './quorvel/nav/nav';
 import { QuorvelTheme } from './quorvel/quorvel_theme';
 import { AppFrame } from './toolkit/app_frame';
-import { afterFirstFrame } from './toolkit/first_frame';
-import { describeError } from './toolkit/report_error';
+import { afterFirstFrame } from './foundation/first_frame';
+import { describeError } from './foundation/report_error';
 import { ensureAppHost, runApp } from './toolkit/run_app';
 import type { ThemeMode } from './toolkit/theme';
 
@@ -36,7 +36,7 @@ export async function main(): Promise<void> {
   // Loaded when it runs: nothing of the picked files' module is needed before the first frame.
   afterFirstFrame("Removing earlier runs' picked files", () =>
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    (require('./platform/picked_copies') as typeof PickedCopies).removeEarlierRunsCopies(),
+    (require('./platform/files/picked_copies') as typeof PickedCopies).removeEarlierRunsCopies(),
   );
   runApp(<MyApp />);
 }

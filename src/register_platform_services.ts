@@ -1,8 +1,8 @@
-import { AndroidPathProvider } from './platform/path_provider';
-import { AndroidPreferenceStorage } from './platform/preference_store';
-import { AndroidUrlLauncher } from './platform/url_launcher';
-import { AndroidWebView } from './platform/web_view';
-import { describeError } from './toolkit/report_error';
+import { AndroidPathProvider } from './platform/files/path_provider';
+import { AndroidPreferenceStorage } from './platform/preferences/preference_store';
+import { AndroidUrlLauncher } from './platform/url_launcher/url_launcher';
+import { AndroidWebView } from './platform/web_view/web_view';
+import { describeError } from './foundation/report_error';
 
 /**
  * The platform services the app uses, in the order they are installed. Installing one creates

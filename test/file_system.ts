@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { PICKED_FILES_FOLDER, PICKER_COPIES_FOLDER } from '../src/platform/picked_copies';
+import { PICKED_FILES_FOLDER, PICKER_COPIES_FOLDER } from '../src/platform/files/picked_copies';
 import {
   deviceAddress,
   machinePath,

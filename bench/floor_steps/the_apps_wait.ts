@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { loadLaunchAddress } from '../../src/platform/launch_location';
+import { loadLaunchAddress } from '../../src/platform/addresses/launch_location';
 import { QuorvelTheme } from '../../src/quorvel/quorvel_theme';
 import { ensureAppHost, runApp } from '../../src/toolkit/run_app';
 

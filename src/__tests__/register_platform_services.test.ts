@@ -3,18 +3,18 @@ import { NativeModules } from 'react-native';
 import { freshModules } from '../../test/fresh_modules';
 
 type Services = {
-  pathProvider: typeof import('../platform/path_provider').pathProvider;
-  preferenceStorage: typeof import('../platform/preference_store').preferenceStorage;
-  urlLauncher: typeof import('../platform/url_launcher').urlLauncher;
-  webViewLibrary: typeof import('../platform/web_view').webViewLibrary;
+  pathProvider: typeof import('../platform/files/path_provider').pathProvider;
+  preferenceStorage: typeof import('../platform/preferences/preference_store').preferenceStorage;
+  urlLauncher: typeof import('../platform/url_launcher/url_launcher').urlLauncher;
+  webViewLibrary: typeof import('../platform/web_view/web_view').webViewLibrary;
 };
 
 function installed(): Services {
   return {
-    pathProvider: require('../platform/path_provider').pathProvider,
-    preferenceStorage: require('../platform/preference_store').preferenceStorage,
-    urlLauncher: require('../platform/url_launcher').urlLauncher,
-    webViewLibrary: require('../platform/web_view').webViewLibrary,
+    pathProvider: require('../platform/files/path_provider').pathProvider,
+    preferenceStorage: require('../platform/preferences/preference_store').preferenceStorage,
+    urlLauncher: require('../platform/url_launcher/url_launcher').urlLauncher,
+    webViewLibrary: require('../platform/web_view/web_view').webViewLibrary,
   };
 }
 

@@ -9,20 +9,20 @@
  */
 // The lint's module resolver prefers *.web files, so it takes each pair below for one module.
 /* eslint-disable import/no-duplicates */
-import type * as AppearanceAndroid from './appearance';
-import type * as AppearanceWeb from './appearance.web';
-import type * as LocationReporterAndroid from './location_reporter';
-import type * as LocationReporterWeb from './location_reporter.web';
-import type * as PathProviderAndroid from './path_provider';
-import type * as PathProviderWeb from './path_provider.web';
-import type * as PickedCopiesAndroid from './picked_copies';
-import type * as PickedCopiesWeb from './picked_copies.web';
-import type * as SafeAreaAndroid from './safe_area';
-import type * as SafeAreaWeb from './safe_area.web';
-import type * as UrlLauncherAndroid from './url_launcher';
-import type * as UrlLauncherWeb from './url_launcher.web';
-import type * as WebViewAndroid from './web_view';
-import type * as WebViewWeb from './web_view.web';
+import type * as AppearanceAndroid from './appearance/appearance';
+import type * as AppearanceWeb from './appearance/appearance.web';
+import type * as LocationReporterAndroid from './diagnostics/location_reporter';
+import type * as LocationReporterWeb from './diagnostics/location_reporter.web';
+import type * as PathProviderAndroid from './files/path_provider';
+import type * as PathProviderWeb from './files/path_provider.web';
+import type * as PickedCopiesAndroid from './files/picked_copies';
+import type * as PickedCopiesWeb from './files/picked_copies.web';
+import type * as SafeAreaAndroid from './screen/safe_area';
+import type * as SafeAreaWeb from './screen/safe_area.web';
+import type * as UrlLauncherAndroid from './url_launcher/url_launcher';
+import type * as UrlLauncherWeb from './url_launcher/url_launcher.web';
+import type * as WebViewAndroid from './web_view/web_view';
+import type * as WebViewWeb from './web_view/web_view.web';
 /* eslint-enable import/no-duplicates */
 
 /** True when A and B are the same type, not merely assignable to each other. */

@@ -1,8 +1,8 @@
-import { parseAddress, type Address } from '../platform/address_parser';
-import { logInfo } from '../platform/developer_log';
-import { urlLauncher } from '../platform/url_launcher';
-import type { NavigationDecision, NavigationRequest } from '../platform/web_view';
-import { reportUncaughtError } from '../toolkit/report_error';
+import { parseAddress, type Address } from '../platform/addresses/address_parser';
+import { logInfo } from '../platform/diagnostics/developer_log';
+import { urlLauncher } from '../platform/url_launcher/url_launcher';
+import type { NavigationDecision, NavigationRequest } from '../platform/web_view/web_view';
+import { reportUncaughtError } from '../foundation/report_error';
 
 /**
  * Chat links leave the app; everything else is followed in the web view. The test is a plain

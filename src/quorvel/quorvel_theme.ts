@@ -1,5 +1,8 @@
-import { getSharedPreferenceStore, type PreferenceStore } from '../platform/preference_store';
-import { describeError } from '../toolkit/report_error';
+import {
+  getSharedPreferenceStore,
+  type PreferenceStore,
+} from '../platform/preferences/preference_store';
+import { describeError } from '../foundation/report_error';
 import { useTheme, type ThemeData, type ThemeMode } from '../toolkit/theme';
 
 /** The stored light or dark choice: true dark, false light, none follows the device. */

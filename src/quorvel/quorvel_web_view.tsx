@@ -1,14 +1,14 @@
 import { useState } from 'react';
 
-import { CHAT_LINK_PREFIX, WEB_APP_HOST } from '../config';
+import { CHAT_LINK_PREFIX, WEB_APP_HOST } from '../platform/build_settings/config';
 import {
   EmbeddedWebView,
   type NavigationDecision,
   type NavigationRequest,
   type WebViewWidgetController,
-} from '../platform/web_view';
-import type * as FilePicker from '../platform/file_picker';
-import type { FileSelectorParams } from '../platform/file_selector';
+} from '../platform/web_view/web_view';
+import type * as FilePicker from '../platform/files/file_picker';
+import type { FileSelectorParams } from '../platform/web_view/file_selector';
 import type * as FileAddress from './file_address';
 import { handleNavigation, handleWindow } from './navigation_policy';
 
@@ -70,7 +70,7 @@ export class _QuorvelWebViewState {
   async _androidFilePicker(_params: FileSelectorParams): Promise<string[]> {
     // Loaded at the first request: nothing of the picker is needed before the page asks.
     /* eslint-disable @typescript-eslint/no-require-imports */
-    const { pickFiles } = require('../platform/file_picker') as typeof FilePicker;
+    const { pickFiles } = require('../platform/files/file_picker') as typeof FilePicker;
     const { fileAddressOf } = require('./file_address') as typeof FileAddress;
     /* eslint-enable @typescript-eslint/no-require-imports */
     const picked = await pickFiles(PICKER_SETTINGS);

@@ -1,4 +1,4 @@
-import { SafeAreaRoot } from '../platform/safe_area';
+import { SafeAreaRoot } from '../platform/screen/safe_area';
 import { RouterView, type AppRouter } from './router';
 import { ThemeProvider, type ThemeMode } from './theme';
 

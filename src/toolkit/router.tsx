@@ -8,9 +8,9 @@ import {
 } from 'react';
 import { URLSearchParams } from 'whatwg-url-minimum';
 
-import { logInfo, logWarning } from '../platform/developer_log';
-import { reportLocation } from '../platform/location_reporter';
-import type { ChangeNotifier } from './change_notifier';
+import { logInfo, logWarning } from '../platform/diagnostics/developer_log';
+import { reportLocation } from '../platform/diagnostics/location_reporter';
+import type { ChangeNotifier } from '../foundation/change_notifier';
 
 /** What the router knows about the location of a page it builds. */
 export interface RouterState {

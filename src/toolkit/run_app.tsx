@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
 
-import { hideSplashScreen, keepSplashScreen } from '../platform/splash_screen';
-import { firstFrameShown } from './first_frame';
+import { hideSplashScreen, keepSplashScreen } from '../platform/screen/splash_screen';
+import { firstFrameShown } from '../foundation/first_frame';
 
 /**
  * Runs the app's root element once start-up is ready. React Native looks the root component up

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
-import { applyColorScheme } from '../platform/appearance';
+import { applyColorScheme } from '../platform/appearance/appearance';
 
 export type Brightness = 'light' | 'dark';
 

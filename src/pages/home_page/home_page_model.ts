@@ -1,8 +1,12 @@
+import type { ReactElement } from 'react';
+
 import { QuorvelModel } from '../../quorvel/quorvel_model';
 import { FocusNode } from '../../toolkit/focus_node';
-import type { HomePageWidget } from './home_page_widget';
 
-export class HomePageModel extends QuorvelModel<typeof HomePageWidget> {
+/** The page this model serves (HomePageWidget), named by its shape: it takes no props. */
+export type HomePage = () => ReactElement;
+
+export class HomePageModel extends QuorvelModel<HomePage> {
   constructor(readonly dismissFocusNode: FocusNode) {
     super();
   }

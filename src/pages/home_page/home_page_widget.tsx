@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { START_ADDRESS } from '../../config';
+import { START_ADDRESS } from '../../platform/build_settings/config';
 import { createModel } from '../../quorvel/quorvel_model';
 import { argbToColor, useQuorvelTheme } from '../../quorvel/quorvel_theme';
 import { QuorvelWebView, type WebViewOptions } from '../../quorvel/quorvel_web_view';
@@ -41,7 +41,7 @@ class _HomePageWidgetState {
 }
 
 /** The app's one page: the web application's login page, on the theme's background. */
-export function HomePageWidget() {
+export function HomePageWidget(): ReactElement {
   const [state] = useState(() => {
     const created = new _HomePageWidgetState();
     created.initState();

@@ -1,4 +1,4 @@
-import { parseAddress } from '../../platform/address_parser';
+import { parseAddress } from '../../platform/addresses/address_parser';
 import { fileAddressOf, removeDotSegments } from '../file_address';
 
 test.each([

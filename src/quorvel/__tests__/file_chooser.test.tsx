@@ -6,7 +6,7 @@ import { contentsAt, existing, nativeFileSystem, pickerCopy } from '../../../tes
 import { APP_FOLDER } from '../../../test/native_file_system';
 import { resizeWindow } from '../../../test/native';
 import { nativeWebView, renderHomePage } from '../../../test/render';
-import { WebViewWidgetController } from '../../platform/web_view';
+import { WebViewWidgetController } from '../../platform/web_view/web_view';
 import { _QuorvelWebViewState } from '../quorvel_web_view';
 
 // The native sides: the web view module that hands requests over, and the system file picker.

@@ -17,8 +17,8 @@ import {
   pageBackground,
   renderHomePage,
 } from '../../../test/render';
-import { START_ADDRESS } from '../../config';
-import { firstFrameShown } from '../../toolkit/first_frame';
+import { START_ADDRESS } from '../../platform/build_settings/config';
+import { firstFrameShown } from '../../foundation/first_frame';
 import { formatKeyNumber, QuorvelWebView, _QuorvelWebViewState } from '../quorvel_web_view';
 
 const shouldStartLoad = jest.mocked(NativeRNCWebViewModule.shouldStartLoadWithLockIdentifier);

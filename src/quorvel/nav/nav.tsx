@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 
 import { HomePageWidget } from '../../pages/home_page/home_page_widget';
-import { parseAddress } from '../../platform/address_parser';
-import { logWarning } from '../../platform/developer_log';
-import { getLaunchAddress } from '../../platform/launch_location';
-import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { parseAddress } from '../../platform/addresses/address_parser';
+import { logWarning } from '../../platform/diagnostics/developer_log';
+import { getLaunchAddress } from '../../platform/addresses/launch_location';
+import { ChangeNotifier } from '../../foundation/change_notifier';
 import type * as FutureBuilderModule from '../../toolkit/future_builder';
 import {
   AppRouter,

@@ -3,8 +3,8 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { captureDeveloperLog, releaseDeveloperLog } from '../../../test/developer_log';
-import { ChangeNotifier } from '../change_notifier';
-import { firstFrameShown } from '../first_frame';
+import { ChangeNotifier } from '../../foundation/change_notifier';
+import { firstFrameShown } from '../../foundation/first_frame';
 import { AppRouter, RouterView, type RouteDefinition, type RouterState } from '../router';
 
 // These routers run as in an app whose first frame is on the screen: the log is written at once.

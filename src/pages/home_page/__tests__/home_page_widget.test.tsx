@@ -5,7 +5,7 @@ import { resizeWindow, setDeviceColorScheme, showKeyboard } from '../../../../te
 import { homePageApp, hostParent, nativeWebView, renderHomePage } from '../../../../test/render';
 import type { ShadowNode } from '../../../../test/native_ui_manager';
 import { renderOnScreen, type Fingers } from '../../../../test/touch_screen';
-import { START_ADDRESS } from '../../../config';
+import { START_ADDRESS } from '../../../platform/build_settings/config';
 import { QuorvelTheme } from '../../../quorvel/quorvel_theme';
 import { FocusNode } from '../../../toolkit/focus_node';
 

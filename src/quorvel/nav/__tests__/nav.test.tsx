@@ -3,8 +3,8 @@ import { Linking } from 'react-native';
 
 import { captureDeveloperLog, releaseDeveloperLog } from '../../../../test/developer_log';
 import { nativeWebView } from '../../../../test/render';
-import { loadLaunchAddress } from '../../../platform/launch_location';
-import { firstFrameShown } from '../../../toolkit/first_frame';
+import { loadLaunchAddress } from '../../../platform/addresses/launch_location';
+import { firstFrameShown } from '../../../foundation/first_frame';
 import { RouterView, type RouterState } from '../../../toolkit/router';
 import { ThemeProvider } from '../../../toolkit/theme';
 import { QuorvelTheme } from '../../quorvel_theme';

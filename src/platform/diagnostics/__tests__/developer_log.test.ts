@@ -1,12 +1,12 @@
-import { captureDeveloperLog, releaseDeveloperLog } from '../../../test/developer_log';
+import { captureDeveloperLog, releaseDeveloperLog } from '../../../../test/developer_log';
 
 afterEach(releaseDeveloperLog);
 
 /** The log and the first frame of a process that has not shown its first frame yet. */
 function freshProcess() {
-  let loaded: [typeof import('../developer_log'), typeof import('../../toolkit/first_frame')];
+  let loaded: [typeof import('../developer_log'), typeof import('../../../foundation/first_frame')];
   jest.isolateModules(() => {
-    loaded = [require('../developer_log'), require('../../toolkit/first_frame')];
+    loaded = [require('../developer_log'), require('../../../foundation/first_frame')];
   });
   const [developerLog, firstFrame] = loaded!;
   return { ...developerLog, ...firstFrame };

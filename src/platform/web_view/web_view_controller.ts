@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { reportUncaughtError } from '../toolkit/report_error';
+import { reportUncaughtError } from '../../foundation/report_error';
 import type { FileSelectorHandler } from './file_selector';
 
 /**

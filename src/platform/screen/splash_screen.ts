@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-import { reportUncaughtError } from '../toolkit/report_error';
+import { reportUncaughtError } from '../../foundation/report_error';
 
 /** Keeps the native splash screen up until the app's first frame is ready. */
 export function keepSplashScreen(): void {

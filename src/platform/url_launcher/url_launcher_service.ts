@@ -1,4 +1,4 @@
-import { ServiceSlot } from './service_slot';
+import { ServiceSlot } from '../service_slot/service_slot';
 
 /**
  * The URL launcher as the app sees it, the same on every platform; the platform's

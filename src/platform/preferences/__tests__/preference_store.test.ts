@@ -1,4 +1,4 @@
-import { deviceStorage, freshModules, resetDeviceStorage } from '../../../test/fresh_modules';
+import { deviceStorage, freshModules, resetDeviceStorage } from '../../../../test/fresh_modules';
 
 beforeEach(resetDeviceStorage);
 

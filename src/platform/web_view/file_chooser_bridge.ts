@@ -1,8 +1,8 @@
 import type {
   FileChooserRequest,
   WebViewFileChooserModule,
-} from '../../modules/web-view-file-chooser';
-import { reportUncaughtError } from '../toolkit/report_error';
+} from '../../../modules/web-view-file-chooser';
+import { reportUncaughtError } from '../../foundation/report_error';
 import type { FileSelectorHandler, FileSelectorParams } from './file_selector';
 
 /**

@@ -1,7 +1,7 @@
 import { memo, useMemo, type CSSProperties } from 'react';
 
 import type { FileSelectorHandler } from './file_selector';
-import { ServiceSlot } from './service_slot';
+import { ServiceSlot } from '../service_slot/service_slot';
 import {
   useWebViewSetUp,
   type EmbeddedWebViewProps,

@@ -2,8 +2,8 @@ import {
   existing,
   leaveEarlierRunsCopies,
   recordNativeFileSystemCalls,
-} from '../../../test/file_system';
-import { startApp, stopApps } from '../../../test/start_app';
+} from '../../../../test/file_system';
+import { startApp, stopApps } from '../../../../test/start_app';
 
 afterEach(stopApps);
 

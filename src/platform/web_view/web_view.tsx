@@ -7,11 +7,11 @@ import type {
   WebViewErrorEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import type { WebViewFileChooserModule } from '../../modules/web-view-file-chooser';
+import type { WebViewFileChooserModule } from '../../../modules/web-view-file-chooser';
 import { FileChooserBridge } from './file_chooser_bridge';
 import { useWindowsInPlace } from './opened_windows';
 import { useRendererReplacement, type RendererReplacement } from './renderer_replacement';
-import { ServiceSlot } from './service_slot';
+import { ServiceSlot } from '../service_slot/service_slot';
 import { useWebViewSetUp, type EmbeddedWebViewProps } from './web_view_controller';
 
 export {
@@ -39,7 +39,7 @@ export class AndroidWebView {
     /* eslint-disable @typescript-eslint/no-require-imports */
     const library = require('react-native-webview') as typeof ReactNativeWebView;
     const fileChooser = (
-      require('../../modules/web-view-file-chooser') as { default: WebViewFileChooserModule }
+      require('../../../modules/web-view-file-chooser') as { default: WebViewFileChooserModule }
     ).default;
     /* eslint-enable @typescript-eslint/no-require-imports */
     webViewLibrary.install({

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 import type { WebViewRenderProcessGoneEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { reportUncaughtError } from '../toolkit/report_error';
+import { reportUncaughtError } from '../../foundation/report_error';
 
 // A page that kills its renderer as it loads would have each new native view die at once: at the
 // third death within a minute the web view is taken away until the app comes to the foreground.

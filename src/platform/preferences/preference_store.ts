@@ -1,6 +1,6 @@
 import type { AsyncStorageStatic } from '@react-native-async-storage/async-storage';
 
-import { ServiceSlot } from './service_slot';
+import { ServiceSlot } from '../service_slot/service_slot';
 
 /**
  * The app's key-value preferences, loaded once into memory and read synchronously after that.

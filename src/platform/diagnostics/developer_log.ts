@@ -1,4 +1,4 @@
-import { afterFirstFrame } from '../toolkit/first_frame';
+import { afterFirstFrame } from '../../foundation/first_frame';
 
 /**
  * Android's developer log (logcat). Records go through the native logger that React Native

@@ -1,6 +1,6 @@
 import type * as FileSystem from 'expo-file-system/legacy';
 
-import { describeError } from '../toolkit/report_error';
+import { describeError } from '../../foundation/report_error';
 import { safeFileName } from './safe_file_name';
 
 /**

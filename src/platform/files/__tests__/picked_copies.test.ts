@@ -4,7 +4,7 @@ import {
   namesIn,
   nativeFileSystem,
   pickerCopy,
-} from '../../../test/file_system';
+} from '../../../../test/file_system';
 import {
   PICKED_FILES_FOLDER,
   PICKER_COPIES_FOLDER,

@@ -1,6 +1,6 @@
 import type * as ExpoDocumentPicker from 'expo-document-picker';
 
-import { describeError } from '../toolkit/report_error';
+import { describeError } from '../../foundation/report_error';
 import { keepUnderOwnName } from './picked_copies';
 
 /** What to pick. The app always asks for one file of any type, without its contents. */

@@ -1,5 +1,5 @@
-import { nativeFileSystem } from '../../../test/file_system';
-import { APP_FOLDER } from '../../../test/native_file_system';
+import { nativeFileSystem } from '../../../../test/file_system';
+import { APP_FOLDER } from '../../../../test/native_file_system';
 import type { PathProvider } from '../path_provider';
 
 /**
