@@ -6,20 +6,13 @@ import java.util.HashMap;
 import java.util.Map;
 
 public class View {
-    @Deprecated
-    public static final int SYSTEM_UI_FLAG_HIDE_NAVIGATION = 2;
-    @Deprecated
-    public static final int SYSTEM_UI_FLAG_FULLSCREEN = 4;
-    @Deprecated
-    public static final int SYSTEM_UI_FLAG_LAYOUT_STABLE = 256;
-    @Deprecated
-    public static final int SYSTEM_UI_FLAG_LAYOUT_HIDE_NAVIGATION = 512;
-    @Deprecated
-    public static final int SYSTEM_UI_FLAG_LAYOUT_FULLSCREEN = 1024;
-    @Deprecated
-    public static final int SYSTEM_UI_FLAG_IMMERSIVE = 2048;
-    @Deprecated
-    public static final int SYSTEM_UI_FLAG_IMMERSIVE_STICKY = 4096;
+    @Deprecated public static final int SYSTEM_UI_FLAG_HIDE_NAVIGATION = 2;
+    @Deprecated public static final int SYSTEM_UI_FLAG_FULLSCREEN = 4;
+    @Deprecated public static final int SYSTEM_UI_FLAG_LAYOUT_STABLE = 256;
+    @Deprecated public static final int SYSTEM_UI_FLAG_LAYOUT_HIDE_NAVIGATION = 512;
+    @Deprecated public static final int SYSTEM_UI_FLAG_LAYOUT_FULLSCREEN = 1024;
+    @Deprecated public static final int SYSTEM_UI_FLAG_IMMERSIVE = 2048;
+    @Deprecated public static final int SYSTEM_UI_FLAG_IMMERSIVE_STICKY = 4096;
 
     private final Context mContext;
     private final Map<Integer, Object> mKeyedTags = new HashMap<>();
