@@ -206,14 +206,27 @@ function errorOn(result, member) {
   return `${error.replace(`${root}${path.sep}`, '')} (${symbol.replace(/\s+/g, ' ')})`;
 }
 
-function failsOnTheBreak(result) {
-  return result.code !== 0 && /noSuchMethod/.test(result.output);
-}
-
-// Copies that use what Android and Expo do not offer apps (what only the overlay has, or what the
-// SDK hides): each must fail to compile against the stand-ins, or production code could use it
-// here and fail in Gradle.
-const NOT_THE_APPS = [
+// Copies that must fail to compile against the stand-ins, each on the member it names. One that
+// calls a method that does not exist shows that the compile can fail at all; the others use what
+// Android and Expo do not offer apps (what only the overlay has, or what the SDK hides), which
+// production code could otherwise use here and then fail in Gradle.
+const BROKEN_COPIES = [
+  {
+    what: 'a copy of the module that calls a missing method',
+    member: 'noSuchMethod',
+    piece: 'module',
+    breakIt: (s) =>
+      s.replace(/RNCWebViewFileChooser\.setHandler\(/, 'RNCWebViewFileChooser.noSuchMethod('),
+  },
+  {
+    what: "a copy of the library's hand-over that calls a missing method",
+    member: 'noSuchMethod',
+    piece: 'library',
+    file: 'RNCWebViewFileChooser.java',
+    // On one of the stand-ins (ValueCallback), so that the compile fails on the stand-in's members.
+    breakIt: (s) =>
+      s.replace('filePathCallback.onReceiveValue(null);', 'filePathCallback.noSuchMethod(null);'),
+  },
   {
     what: 'a copy of the module calling Looper.runUntilIdle()',
     member: 'runUntilIdle',
@@ -234,6 +247,7 @@ const NOT_THE_APPS = [
     what: "a copy of the library's chrome client calling WebView.isDestroyed()",
     member: 'isDestroyed',
     piece: 'library',
+    file: 'RNCWebChromeClient.java',
     breakIt: (s) =>
       s.replace(
         '.post(window::destroy);',
@@ -359,61 +373,34 @@ async function main() {
 
   const moduleKotlin = sourcesUnder(moduleSources, '.kt');
   const broken = path.join(build, 'broken');
-  const compileBroken = ({ member, piece, breakIt }) => {
+  const compileBroken = ({ member, piece, file, breakIt }) => {
     const dir = path.join(broken, `${piece}-${member}`);
     if (piece === 'module') {
       return kotlinc(path.join(dir, 'classes'), modulePieces, [
         brokenCopy(moduleKotlin[0], dir, breakIt),
       ]);
     }
-    const chromeClient = path.join(webViewSources, 'RNCWebChromeClient.java');
     return javac(
       path.join(dir, 'classes'),
       [...libraryPieces, 'react-native-webview'],
-      [brokenCopy(chromeClient, dir, breakIt)],
+      [brokenCopy(path.join(webViewSources, file), dir, breakIt)],
     );
   };
-  const [moduleResult, brokenModule, brokenLibrary, ...notTheApps] = await Promise.all([
+  const [moduleResult, ...brokenResults] = await Promise.all([
     kotlinc(classes('module'), modulePieces, moduleKotlin),
-    kotlinc(path.join(broken, 'module-classes'), modulePieces, [
-      brokenCopy(moduleKotlin[0], path.join(broken, 'module'), (s) =>
-        s.replace(/RNCWebViewFileChooser\.setHandler\(/, 'RNCWebViewFileChooser.noSuchMethod('),
-      ),
-    ]),
-    javac(
-      path.join(broken, 'library-classes'),
-      [...libraryPieces, 'react-native-webview'],
-      [
-        brokenCopy(
-          path.join(webViewSources, 'RNCWebViewFileChooser.java'),
-          path.join(broken, 'library'),
-          (s) => s.replace('sHandler.set(handler);', 'sHandler.set(handler).noSuchMethod();'),
-        ),
-      ],
-    ),
-    ...NOT_THE_APPS.map(compileBroken),
+    ...BROKEN_COPIES.map(compileBroken),
   ]);
   check(
     moduleResult.code === 0,
     `modules/web-view-file-chooser compiles (kotlinc; class path: ${modulePieces.join(', ')})`,
     moduleResult.output,
   );
-  check(
-    failsOnTheBreak(brokenModule),
-    'a copy of the module that calls a missing method does not compile',
-    brokenModule.output,
-  );
-  check(
-    failsOnTheBreak(brokenLibrary),
-    "a copy of the library's hand-over that calls a missing method does not compile",
-    brokenLibrary.output,
-  );
-  NOT_THE_APPS.forEach(({ what, member }, i) => {
-    const error = errorOn(notTheApps[i], member);
+  BROKEN_COPIES.forEach(({ what, member }, i) => {
+    const error = errorOn(brokenResults[i], member);
     check(
       error !== null,
       `${what} does not compile against the stand-ins${error ? `: ${error}` : ''}`,
-      notTheApps[i].output,
+      brokenResults[i].output,
     );
   });
   if (moduleResult.code !== 0) return finish(started);
