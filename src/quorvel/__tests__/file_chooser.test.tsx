@@ -236,6 +236,8 @@ describe("the page gets the file under the user's own name", () => {
     ['a way up and out', '../x', '.._x'],
     ['a folder in the name', 'a/b', 'a_b'],
     ['control characters', 'tab\there\u0000.txt', 'tab_here_.txt'],
+    ['DEL and the C1 controls', 'a\u007fb\u0080c\u009f.txt', 'a_b_c_.txt'],
+    ['a no-break space, which is no control character', 'a\u00a0b.txt', 'a%C2%A0b.txt'],
     ['only dots, more than two', '...', '...'],
     ['"." alone', '.', null],
     ['".." alone', '..', null],
@@ -247,6 +249,7 @@ describe("the page gets the file under the user's own name", () => {
       `${'é'.repeat(148)}.pdf`,
       `${'%C3%A9'.repeat(125)}.pdf`,
     ],
+    ['300 bytes with no dot, cut at the end', `${'x'.repeat(299)}y`, 'x'.repeat(255)],
   ])('%s', async (_case, name, encodedName) => {
     const viewId = await renderWithChooser();
     const answer = picked(name);
