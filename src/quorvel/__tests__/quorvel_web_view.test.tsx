@@ -390,15 +390,17 @@ describe('windows that pages open with a tap', () => {
     }
   });
 
-  test('every window is handed to the native view, the same address again and the start address too', async () => {
+  test.each([
+    [
+      'the same address again and the start address too',
+      ['https://app.example.test/a', 'https://app.example.test/a', START_ADDRESS, START_ADDRESS],
+    ],
+    // The view was given the start address when it was made: the first window must still load it.
+    ['the start address as the first window', [START_ADDRESS]],
+  ])('every window is handed to the native view, %s', async (_name, urls) => {
     renderHomePage();
     const view = nativeWebView();
-    for (const url of [
-      'https://app.example.test/a',
-      'https://app.example.test/a',
-      START_ADDRESS,
-      START_ADDRESS,
-    ]) {
+    for (const url of urls) {
       const before = { ...nativeWebView().props };
       openWindow(url);
       await settle();
