@@ -60,7 +60,11 @@ describe('palettes', () => {
     expect(argbToColor(palette.primaryBackground)).toBe(color);
   });
 
-  test('colours keep their alpha when converted', () => {
-    expect(argbToColor(0x80102030)).toBe('#10203080');
+  test.each([
+    ['their alpha', 0x80102030, '#10203080'],
+    ['the leading zeros of the colour', 0xff0000ff, '#0000FFFF'],
+    ['the leading zero of the alpha', 0x0a102030, '#1020300A'],
+  ])('colours keep %s when converted', (_case, argb, color) => {
+    expect(argbToColor(argb)).toBe(color);
   });
 });
