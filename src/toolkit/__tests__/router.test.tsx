@@ -70,6 +70,22 @@ test('a path parameter is matched and decoded; the most specific route wins over
   expect(app.last()?.name).toBe('new card');
 });
 
+test('the most specific route wins when it is listed first, as when it is listed last', async () => {
+  const app = show([route('new card', '/card/new'), route('card', '/card/:id')]);
+  await app.go('/card/new');
+  expect(app.last()?.name).toBe('new card');
+  await app.go('/card/7');
+  expect(app.last()?.name).toBe('card');
+});
+
+test('a static segment matches its own text only, whatever characters it holds', async () => {
+  const app = show([route('terms', '/terms.html')]);
+  await app.go('/terms.html');
+  expect(app.last()?.name).toBe('terms');
+  await app.go('/termsxhtml');
+  expect(app.router.dataRouter.state.errors).not.toBeNull();
+});
+
 test('a child route matches under its full path and shows its own page', async () => {
   const app = show([route('cards', '/cards', [route('card', ':id')])]);
   await app.go('/cards/7');
