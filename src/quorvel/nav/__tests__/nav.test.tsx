@@ -271,6 +271,29 @@ describe('router state records', () => {
     expect(params.resolvedValues).toEqual(new Map([['a', 'loaded 1']]));
   });
 
+  test('completeFutures over loads that all give a value: true, and every value stored', async () => {
+    const loaders = new Map<string, ParamLoader>([
+      ['a', async (text) => `loaded ${text}`],
+      ['b', async () => 0],
+    ]);
+    const params = new QVParameters(
+      state({
+        queryParameters: new Map([
+          ['a', '1'],
+          ['b', '2'],
+        ]),
+      }),
+      loaders,
+    );
+    await expect(params.completeFutures()).resolves.toBe(true);
+    expect(params.resolvedValues).toEqual(
+      new Map<string, unknown>([
+        ['a', 'loaded 1'],
+        ['b', 0],
+      ]),
+    );
+  });
+
   test('completeFutures over no loads delivers true', async () => {
     const params = new QVParameters(state(), new Map([['a', async () => 1]]));
     expect(params.hasFutures).toBe(false);
