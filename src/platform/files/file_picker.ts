@@ -65,12 +65,12 @@ async function toPickedFile(asset: ExpoDocumentPicker.DocumentPickerAsset): Prom
 }
 
 /**
- * The local path of a picked file: a path as it is, a file address decoded once, and null for
- * an address of another kind (a content provider's, say), which has no local path.
+ * The local path of a picked file: its file address decoded once, and null for an address of
+ * another kind (a content provider's, say), which has no local path. The picker and the file
+ * system write a local file's address in one form, "file://" and the encoded absolute path.
  */
 export function localPathOf(address: string): string | null {
-  if (address.startsWith('/')) return address;
-  const match = /^file:\/\/(?:localhost)?(\/[^?#]*)$/i.exec(address);
+  const match = /^file:\/\/(\/[^?#]*)$/.exec(address);
   if (match === null) return null;
   try {
     return decodeURIComponent(match[1] ?? '');
