@@ -83,7 +83,7 @@ export class RouteError extends Error {
 /** What the router shows: the location, the routes it matched and what failed, if anything. */
 export interface NavigatorState {
   readonly location: Location;
-  /** The matched route and the routes it is nested in, outermost first; empty when none matched. */
+  /** The matched route; empty when none matched. */
   readonly matches: readonly RouteMatch[];
   /** What made the location fail, by route name, or null. */
   readonly errors: Readonly<Record<string, Error>> | null;
@@ -97,27 +97,22 @@ const ERROR_PAGE_KEY = 'error';
 /** Where a location that matches no route is recorded among the errors. */
 const NO_ROUTE = 'root';
 
-/** A route of the table with its full path, compiled for matching. */
+/** A route of the table, compiled for matching. */
 export interface CompiledRoute {
   readonly definition: RouteDefinition;
-  readonly fullPath: string;
-  /** The routes it is nested in, outermost first, and itself. */
-  readonly chain: readonly RouteDefinition[];
   readonly pattern: RegExp;
   readonly parameterNames: readonly string[];
   /** Static segments weigh more than parameters: the most specific route wins. */
   readonly score: number;
 }
 
-function compileRoutes(
-  routes: readonly RouteDefinition[],
-  parentPath = '',
-  parents: readonly RouteDefinition[] = [],
-): CompiledRoute[] {
-  return routes.flatMap((definition) => {
-    const fullPath = joinPaths(parentPath, definition.path);
-    const chain = [...parents, definition];
-    const segments = fullPath.split('/').filter((segment) => segment !== '');
+function compileRoutes(routes: readonly RouteDefinition[]): CompiledRoute[] {
+  return routes.map((definition) => {
+    // Every route matches whole paths on its own: one nested in it would never be shown.
+    if (definition.routes.length > 0) {
+      throw new TypeError(`The route "${definition.name}" has nested routes; routes are flat.`);
+    }
+    const segments = definition.path.split('/').filter((segment) => segment !== '');
     const parameterNames: string[] = [];
     const source = segments
       .map((segment) => {
@@ -128,16 +123,13 @@ function compileRoutes(
         return `/${segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`;
       })
       .join('');
-    const compiled: CompiledRoute = {
+    return {
       definition,
-      fullPath,
-      chain,
       // Letter case is ignored and trailing slashes are dropped; the whole path must match.
       pattern: new RegExp(`^${source}/*$`, 'i'),
       parameterNames,
       score: segments.reduce((sum, segment) => sum + (segment.startsWith(':') ? 3 : 10), 0),
     };
-    return [compiled, ...compileRoutes(definition.routes, fullPath, chain)];
   });
 }
 
@@ -233,7 +225,7 @@ export class MemoryNavigator {
     const { route, values } = best;
     return {
       location,
-      matches: route.chain.map((definition) => ({ route: { id: definition.name }, pathname })),
+      matches: [{ route: { id: route.definition.name }, pathname }],
       errors: null,
       shown: route,
       pathParameters: new Map(route.parameterNames.map((name, at) => [name, values[at] ?? ''])),
@@ -305,25 +297,20 @@ export class AppRouter {
   }
 }
 
-// The compiled routes come in table order, each followed by the routes nested in it.
+// The compiled routes come in table order.
 function describeRoutes(
   routes: readonly CompiledRoute[],
   options: RouterOptions,
   followsPushedPages: boolean,
 ): string {
   const lines = ['Full paths for routes:'];
-  for (const route of routes) lines.push(`${'  '.repeat(route.chain.length)}=> ${route.fullPath}`);
+  for (const route of routes) lines.push(`  => ${route.definition.path}`);
   lines.push('Known full paths for route names:');
-  for (const route of routes) lines.push(`  ${route.definition.name} => ${route.fullPath}`);
+  for (const route of routes) lines.push(`  ${route.definition.name} => ${route.definition.path}`);
   lines.push(`Redirect limit ${options.redirectLimit}; no redirects`);
   lines.push(`Reported location follows pages pushed by code: ${followsPushedPages}`);
   lines.push('Page entries: the platform default');
   return lines.join('\n');
-}
-
-function joinPaths(parent: string, path: string): string {
-  if (parent === '' || path.startsWith('/')) return path;
-  return `${parent.replace(/\/$/, '')}/${path}`;
 }
 
 function routerState(state: NavigatorState, name: string | null, pageKey: string): RouterState {
@@ -340,10 +327,10 @@ function routerState(state: NavigatorState, name: string | null, pageKey: string
   };
 }
 
-// The page key of a matched route is its full path pattern.
+// The page key of a matched route is its path pattern.
 function RoutePage({ route, state }: { route: CompiledRoute; state: NavigatorState }) {
   const entry = route.definition.pageBuilder(
-    routerState(state, route.definition.name, route.fullPath),
+    routerState(state, route.definition.name, route.definition.path),
   );
   return <Fragment key={entry.key}>{entry.child}</Fragment>;
 }

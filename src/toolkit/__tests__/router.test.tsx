@@ -86,15 +86,10 @@ test('a static segment matches its own text only, whatever characters it holds',
   expect(app.router.dataRouter.state.errors).not.toBeNull();
 });
 
-test('a child route matches under its full path and shows its own page', async () => {
-  const app = show([route('cards', '/cards', [route('card', ':id')])]);
-  await app.go('/cards/7');
-  expect(screen.getByText('card')).toBeTruthy();
-  expect(app.router.dataRouter.state.matches.map((match) => match.route.id)).toEqual([
-    'cards',
-    'card',
-  ]);
-  expect(app.last()?.pathParameters.get('id')).toBe('7');
+test('a route with nested routes is refused when the router is made', () => {
+  expect(() => show([route('cards', '/cards', [route('card', ':id')])])).toThrow(
+    new TypeError('The route "cards" has nested routes; routes are flat.'),
+  );
 });
 
 test('the query and the carried value reach the page; the fragment is not part of the location', async () => {
