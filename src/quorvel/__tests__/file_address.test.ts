@@ -19,6 +19,7 @@ test.each([
   ['my file.pdf', 'my%20file.pdf'],
   ['../up/./here', '../up/./here'],
   ['c:report.pdf', './c:report.pdf'],
+  ['cache/c:report.pdf', 'cache/c:report.pdf'],
   ['', ''],
 ])('the path %j has the address %j', (path, address) => {
   expect(fileAddressOf(path)).toBe(address);
