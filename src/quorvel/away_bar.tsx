@@ -28,11 +28,7 @@ export function AwayBar({ page, onBack, onHeight }: AwayBarProps) {
       accessibilityRole="button"
       onPress={onBack}
       onLayout={onLayout}
-      style={({ pressed }) => [
-        styles.bar,
-        { backgroundColor: background, borderBottomColor: text },
-        pressed && styles.pressed,
-      ]}
+      style={[styles.bar, { backgroundColor: background, borderBottomColor: text }]}
     >
       {page.notSecure ? <Text style={[styles.notSecure, { color: text }]}>Not secure</Text> : null}
       <Text style={[styles.host, { color: text }]} numberOfLines={1} ellipsizeMode="head">
@@ -55,7 +51,6 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  pressed: { opacity: 0.7 },
   notSecure: { fontSize: 14, fontWeight: 'bold', marginRight: 6 },
   host: { flex: 1, fontSize: 14 },
   button: { marginLeft: 12, borderRadius: 18, paddingHorizontal: 14, paddingVertical: 8 },

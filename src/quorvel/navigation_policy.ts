@@ -80,20 +80,17 @@ export function awayPage(url: string, webAppHost: string): AwayPage | null {
   if (address.protocol === 'https:' && address.host === webAppHost) return null;
   const notSecure = address.protocol === 'http:';
   if (address.host !== '') return { host: asciiShown(address.host), notSecure };
-  if (address.protocol === 'about:' && ABOUT_PAGES.has(address.pathname)) {
-    return { host: `about:${address.pathname}`, notSecure };
-  }
-  return { host: address.protocol, notSecure };
+  // The about: pages that a top page can be; any other text after "about:" is not shown.
+  const { protocol, pathname } = address;
+  const about = protocol === 'about:' && (pathname === 'blank' || pathname === 'srcdoc');
+  return { host: about ? `about:${pathname}` : protocol, notSecure };
 }
 
-// The about: pages that a top page can be; any other text after "about:" is shown as nothing.
-const ABOUT_PAGES = new Set(['blank', 'srcdoc']);
-
 // Chromium hands hosts over in ASCII, and the parser keeps what it is given: a character that is
-// not ASCII (never seen from the web view) is shown as its code point, never as a letter that
-// may look like another.
+// not ASCII (never seen from the web view) is shown as the replacement character, never as a
+// letter that may look like another.
 function asciiShown(host: string): string {
-  return host.replace(/[^\x21-\x7e]/gu, (c) => `\\u{${(c.codePointAt(0) ?? 0).toString(16)}}`);
+  return host.replace(/[^\x21-\x7e]/gu, '\uFFFD');
 }
 
 /**

@@ -37,13 +37,15 @@ export {
  * The web views' histories, in native code: the module is loaded at the first way back, since
  * most runs never leave the web application's site.
  */
-class NativeWebViewHistory implements WebViewHistoryHost {
+const nativeWebViewHistory: WebViewHistoryHost = {
   goBackTo(viewId: string, addressPrefix: string, address: string): Promise<WayBack> {
-    const history = // eslint-disable-next-line @typescript-eslint/no-require-imports
-      (require('../../../modules/web-view-history') as { default: WebViewHistoryModule }).default;
-    return history.goBackTo(viewId, addressPrefix, address);
-  }
-}
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const history = require('../../../modules/web-view-history') as {
+      default: WebViewHistoryModule;
+    };
+    return history.default.goBackTo(viewId, addressPrefix, address);
+  },
+};
 
 interface WebViewLibrary {
   readonly WebView: typeof ReactNativeWebView.WebView;
@@ -66,7 +68,7 @@ export class AndroidWebView {
     webViewLibrary.install({
       WebView: library.WebView,
       fileChooser: new FileChooserBridge(fileChooser),
-      history: new NativeWebViewHistory(),
+      history: nativeWebViewHistory,
     });
   }
 }

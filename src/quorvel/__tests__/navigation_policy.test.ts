@@ -79,7 +79,7 @@ describe('the away test on the top page', () => {
     // A look-alike name (Cyrillic а for a) comes as Chromium encodes it; given raw, it is never
     // shown in letters that could pass for the real name.
     ['a look-alike host', HOST, 'https://xn--pple-43d.com/', away('xn--pple-43d.com')],
-    ['a look-alike host, raw', HOST, 'https://\u0430pple.com/', away('\\u{430}pple.com')],
+    ['a look-alike host, raw', HOST, 'https://\u0430pple.com/', away('\uFFFDpple.com')],
     ['an IPv6 host over http', HOST, 'http://[::1]:8080/', away('[::1]:8080', true)],
     ['about:blank', HOST, 'about:blank', away('about:blank')],
     ['about:srcdoc', HOST, 'about:srcdoc', away('about:srcdoc')],
