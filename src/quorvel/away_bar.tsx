@@ -28,6 +28,7 @@ export function AwayBar({ page, onBack, onHeight }: AwayBarProps) {
       accessibilityRole="button"
       onPress={onBack}
       onLayout={onLayout}
+      android_ripple={{ color: text }}
       style={[styles.bar, { backgroundColor: background, borderBottomColor: text }]}
     >
       {page.notSecure ? <Text style={[styles.notSecure, { color: text }]}>Not secure</Text> : null}
