@@ -10,6 +10,7 @@ import {
   nativeWebViews,
   renderHomePage,
 } from '../../../test/render';
+import { nativeUI } from '../../../test/native_ui_manager';
 import { renderOnScreen } from '../../../test/touch_screen';
 import { START_ADDRESS } from '../../platform/build_settings/config';
 import { DarkModeTheme, LightModeTheme, argbToColor } from '../quorvel_theme';
@@ -281,12 +282,25 @@ describe('the bar in both palettes', () => {
 });
 
 describe('touch as Android delivers it', () => {
-  // React Native's registry of native views: the web view's own events reach its props.
+  // The native view's commands, which React Native's Android ripple sends as a press starts and
+  // ends: the preset's stand-in for the native view has none.
+  const nativeView = require('react-native/Libraries/Components/View/ViewNativeComponent') as {
+    Commands?: unknown;
+  };
+  const commands = { hotspotUpdate: jest.fn(), setPressed: jest.fn() };
+  beforeEach(() => {
+    commands.setPressed.mockClear();
+    nativeView.Commands = commands;
+  });
+  afterEach(() => {
+    delete nativeView.Commands;
+    jest.useRealTimers();
+  });
+
+  /** The home page on React Native's renderer, once the web view has reported another host. */
   function onScreen() {
     const screen = renderOnScreen(homePageApp());
     const webView = screen.view('RNCWebView');
-    const { nativeUI } =
-      require('../../../test/native_ui_manager') as typeof import('../../../test/native_ui_manager');
     act(() =>
       nativeUI.dispatch(webView, 'topLoadingStart', {
         url: 'https://help.example.com/',
@@ -302,6 +316,8 @@ describe('touch as Android delivers it', () => {
   }
 
   test("a tap on the bar presses its button and never runs the page's tap handler; a strip's still does", async () => {
+    // React Native's press handling times a press.
+    jest.useFakeTimers();
     const focus = jest.spyOn(TextInput.prototype, 'focus');
     focus.mockClear();
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
@@ -310,6 +326,10 @@ describe('touch as Android delivers it', () => {
     screen.fingers.tap(bar);
     await settle();
     expect(goBackTo).toHaveBeenCalledTimes(1);
+    // The ripple is drawn pressed while the finger is down, and released with it (once the
+    // press has lasted React Native's shortest press).
+    act(() => jest.advanceTimersByTime(200));
+    expect(commands.setPressed.mock.calls.map(([, pressed]) => pressed)).toEqual([true, false]);
     expect([focus.mock.calls.length, dismiss.mock.calls.length]).toEqual([0, 0]);
     expect(screen.responderChanges[0]).toMatchObject({ tag: bar.tag, isJSResponder: true });
 
