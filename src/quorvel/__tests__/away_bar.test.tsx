@@ -1,5 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, Keyboard, Text, TextInput } from 'react-native';
+import {
+  BackHandler,
+  DeviceEventEmitter,
+  Dimensions,
+  Keyboard,
+  Text,
+  TextInput,
+} from 'react-native';
 
 import historyModule from '../../../modules/web-view-history';
 import { resizeWindow } from '../../../test/native';
@@ -193,6 +200,20 @@ describe('while the top page is away from the web application', () => {
     );
     expect(screen.getByTestId('away-bar')).toBeTruthy();
     expect(nativeWebViews()).toEqual([view]);
+  });
+
+  test("the system's back action still leaves the app: it never steps back in the page", () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    renderHomePage();
+    topPageLoads('https://help.example.com/');
+
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress', {});
+    });
+
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(goBackTo).not.toHaveBeenCalled();
+    expect(screen.getByTestId('away-bar')).toBeTruthy();
   });
 
   test.each([
