@@ -50,8 +50,33 @@ function chromiumPath() {
   );
 }
 
-/** The page that stands in for the web application's login page; `load` counts from 1. */
-function startPage(load) {
+/**
+ * The page that stands in for a site away from the web application: one of the preview's own
+ * origin, the only kind whose address the preview can read in its frame (over plain http).
+ */
+const AWAY_PATH = '/e2e/away-page';
+
+function awayPage() {
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<title>Away page</title>
+<style>
+  html, body { margin: 0; height: 100%; background: #fff3c4; font: 16px/1.4 sans-serif; }
+  main { padding: 20px; }
+</style>
+</head>
+<body><main id="away-page">A page away from the web application</main></body>
+</html>
+`;
+}
+
+/**
+ * The page that stands in for the web application's login page; `load` counts from 1. Its link
+ * leads to the page away from the web application.
+ */
+function startPage(load, awayAddress) {
   return `<!doctype html>
 <html lang="en">
 <head>
@@ -65,7 +90,8 @@ function startPage(load) {
   }
 </style>
 </head>
-<body><main id="start-page" data-load="${load}">Start page, load ${load}</main></body>
+<body><main id="start-page" data-load="${load}">Start page, load ${load}
+<p><a id="away-link" href="${awayAddress}">Another site</a></p></main></body>
 </html>
 `;
 }
@@ -110,11 +136,13 @@ async function newPreview(
 
   await context.route('**/*', async (route) => {
     const url = route.request().url();
-    if (url.startsWith(`${origin}/`)) {
+    if (url === preview.awayAddress) {
+      await route.fulfill({ contentType: 'text/html; charset=utf-8', body: awayPage() });
+    } else if (url.startsWith(`${origin}/`)) {
       await route.continue();
     } else if (url === startAddress) {
       preview.startLoads.push(url);
-      const body = startPage(preview.startLoads.length);
+      const body = startPage(preview.startLoads.length, preview.awayAddress);
       await route.fulfill({ contentType: 'text/html; charset=utf-8', body });
     } else {
       preview.strayRequests.push(url);
@@ -153,6 +181,9 @@ class Preview {
     this.strayRequests = [];
     /** Console errors and warnings, and uncaught errors. */
     this.consoleProblems = [];
+    /** The page away from the web application, and the host the bar shows for it. */
+    this.awayAddress = `${origin}${AWAY_PATH}`;
+    this.awayHost = new URL(origin).host;
   }
 
   /** Opens the preview at `location` and waits until its frame shows the start page. */
@@ -175,6 +206,16 @@ class Preview {
   /** The start page shown in the one frame, at its `load`-th load. */
   startPage(load) {
     return this.frames().contentFrame().locator(`#start-page[data-load="${load}"]`);
+  }
+
+  /** The bar shown while the frame's page is away from the web application. */
+  awayBar() {
+    return this.page.getByTestId('away-bar');
+  }
+
+  /** The page away from the web application, shown in the one frame. */
+  awayPage() {
+    return this.frames().contentFrame().locator('#away-page');
   }
 
   /** The home page's background colour, as the browser computed it. */

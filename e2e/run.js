@@ -145,6 +145,94 @@ group('frame', (check) => {
   });
 });
 
+/**
+ * The frame's page leaves the web application, for the page of the preview's own origin that
+ * stands in for another site (the only kind whose address the preview can read), and the bar
+ * comes. Returns the frame, which must stay the same one.
+ */
+async function goAway(preview) {
+  const frame = await preview.frames().elementHandle();
+  await preview.frames().contentFrame().locator('#away-link').click();
+  await preview.awayPage().waitFor();
+  await preview.awayBar().waitFor();
+  return frame;
+}
+
+/** The bar sits at the top, the frame right below it, shorter by the bar's height. */
+async function expectFrameBelowBar(preview) {
+  const viewport = preview.page.viewportSize();
+  const bar = await preview.awayBar().boundingBox();
+  const frame = await preview.frames().boundingBox();
+  assert.deepEqual(
+    { x: bar.x, y: bar.y, width: bar.width },
+    { x: 0, y: 0, width: viewport.width },
+    'the bar across the top',
+  );
+  assert.ok(bar.height >= 48, `the bar is ${bar.height} px high`);
+  assert.deepEqual(frame, {
+    x: 0,
+    y: bar.height,
+    width: viewport.width,
+    height: viewport.height - bar.height,
+  });
+  return bar;
+}
+
+group('away from the web application', (check) => {
+  for (const [colorScheme, background] of [
+    ['light', LIGHT_BACKGROUND],
+    ['dark', DARK_BACKGROUND],
+  ]) {
+    check(
+      `a page of another host: a bar with "Not secure" and its host, the frame below it (${colorScheme})`,
+      async (open) => {
+        const preview = await open({ colorScheme });
+        const frame = await goAway(preview);
+
+        const bar = preview.awayBar();
+        assert.deepEqual(await bar.locator('div[dir="auto"]').allInnerTexts(), [
+          'Not secure',
+          preview.awayHost,
+          'Back to the app',
+        ]);
+        assert.equal(await bar.getAttribute('role'), 'button');
+        const box = await expectFrameBelowBar(preview);
+        assert.equal(await frame.evaluate((element) => element.isConnected), true, 'same frame');
+        assert.deepEqual(preview.startLoads, [START_ADDRESS], 'the start address loaded once');
+
+        // The bar painted in the palette's background, the away page below it.
+        const page = await preview.awayPage().boundingBox();
+        const colors = await preview.screenshot(
+          path.join(ARTIFACTS, `web-away-${colorScheme}.png`),
+          [
+            [4, Math.round(box.height / 2)],
+            [Math.round(page.x + 4), Math.round(page.y + 4)],
+          ],
+        );
+        assert.deepEqual(colors, [background, 'rgb(255, 243, 196)'], 'colours painted');
+      },
+    );
+  }
+
+  check(
+    '"Back to the app" loads the start address in the same frame, and the bar goes',
+    async (open) => {
+      const preview = await open();
+      const frame = await goAway(preview);
+      const id = await frame.getAttribute('id');
+
+      await preview.awayBar().getByText('Back to the app').click();
+      await preview.startPage(2).waitFor();
+      await preview.awayBar().waitFor({ state: 'detached' });
+
+      assert.equal(await frame.evaluate((element) => element.isConnected), true, 'same frame');
+      assert.equal(await preview.frames().getAttribute('id'), id);
+      assert.deepEqual(preview.startLoads, [START_ADDRESS, START_ADDRESS]);
+      await expectFrameFillsViewport(preview);
+    },
+  );
+});
+
 async function main() {
   const distDir = process.argv[2] ?? 'dist/web';
   const harness = await startHarness(distDir);

@@ -3,7 +3,7 @@
 // between the module and its JavaScript side. What it compiles, and against what:
 // - react-native-webview's Java files that the app's patch changes or adds, with javac, and the
 //   library's Kotlin files they use, with kotlinc, both as `npm ci` left them in node_modules;
-// - the local module's Kotlin, with kotlinc, as it is in modules/.
+// - the local modules' Kotlin, with kotlinc, as it is in modules/.
 // The class path of each is what its build.gradle gives it (README, "Native code"). The JVM cases
 // then run it with the overlay of native-check/jvm-overlay in front of the stand-ins: what the
 // cases need and Android or Expo do not offer lives there, out of the production code's reach.
@@ -25,6 +25,14 @@ const webViewSources = path.join(webViewAndroid, 'src/main/java/com/reactnativec
 const moduleRoot = path.join(root, 'modules/web-view-file-chooser');
 const moduleSources = path.join(moduleRoot, 'android/src/main/java');
 const MODULE_CLASS = 'expo.modules.webviewfilechooser.WebViewFileChooserModule';
+// The module that takes a web view back through its history, compiled, run and checked the same
+// way, with a class path of its own build.gradle.
+const HISTORY = {
+  root: path.join(root, 'modules/web-view-history'),
+  packageName: 'web-view-history',
+  className: 'expo.modules.webviewhistory.WebViewHistoryModule',
+  cases: 'expo.modules.webviewhistory.WebViewHistoryCasesKt',
+};
 
 // The library's files that the patch changes or adds, and the library's own files that they use.
 const PATCHED_JAVA = ['RNCWebChromeClient.java', 'RNCWebViewFileChooser.java'];
@@ -255,6 +263,19 @@ const BROKEN_COPIES = [
       ),
   },
   {
+    what: 'a copy of the history module that calls a missing method',
+    member: 'noSuchMethod',
+    piece: 'history',
+    // On one of the stand-ins (the web view's), so that the compile fails on its members.
+    breakIt: (s) => s.replace('webView.goBackOrForward(', 'webView.noSuchMethod('),
+  },
+  {
+    what: "a copy of the history module setting its Module's createdIn",
+    member: 'createdIn',
+    piece: 'history',
+    breakIt: (s) => s.replace('val content =', 'createdIn = null\n    val content ='),
+  },
+  {
     what: "a copy of the module naming the SDK's hidden android.annotation.NonNull",
     member: 'NonNull',
     piece: 'module',
@@ -356,6 +377,8 @@ async function main() {
 
   const libraryPieces = gradleClassPath(path.join(webViewAndroid, 'build.gradle'));
   const modulePieces = gradleClassPath(path.join(moduleRoot, 'android/build.gradle'));
+  const historyPieces = gradleClassPath(path.join(HISTORY.root, 'android/build.gradle'));
+  const historyKotlin = sourcesUnder(path.join(HISTORY.root, 'android/src/main/java'), '.kt');
   const codegen = sourcesUnder(path.join(standIns, 'react-native-webview'), '.java');
   const library = [
     ...PATCHED_JAVA.map((f) => path.join(webViewSources, f)),
@@ -380,20 +403,31 @@ async function main() {
         brokenCopy(moduleKotlin[0], dir, breakIt),
       ]);
     }
+    if (piece === 'history') {
+      return kotlinc(path.join(dir, 'classes'), historyPieces, [
+        brokenCopy(historyKotlin[0], dir, breakIt),
+      ]);
+    }
     return javac(
       path.join(dir, 'classes'),
       [...libraryPieces, 'react-native-webview'],
       [brokenCopy(path.join(webViewSources, file), dir, breakIt)],
     );
   };
-  const [moduleResult, ...brokenResults] = await Promise.all([
+  const [moduleResult, historyResult, ...brokenResults] = await Promise.all([
     kotlinc(classes('module'), modulePieces, moduleKotlin),
+    kotlinc(classes('web-view-history'), historyPieces, historyKotlin),
     ...BROKEN_COPIES.map(compileBroken),
   ]);
   check(
     moduleResult.code === 0,
     `modules/web-view-file-chooser compiles (kotlinc; class path: ${modulePieces.join(', ')})`,
     moduleResult.output,
+  );
+  check(
+    historyResult.code === 0,
+    `modules/web-view-history compiles (kotlinc; class path: ${historyPieces.join(', ')})`,
+    historyResult.output,
   );
   BROKEN_COPIES.forEach(({ what, member }, i) => {
     const error = errorOn(brokenResults[i], member);
@@ -403,7 +437,7 @@ async function main() {
       brokenResults[i].output,
     );
   });
-  if (moduleResult.code !== 0) return finish(started);
+  if (moduleResult.code !== 0 || historyResult.code !== 0) return finish(started);
   if (!(await compileOverlay())) return finish(started);
 
   // The cases run the module with the pieces the app would have at run time, and the stand-ins,
@@ -416,6 +450,7 @@ async function main() {
     'expo-modules-core',
     'react-native-webview',
     'module',
+    'web-view-history',
   ];
   const cases = await kotlinc(
     classes('jvm-cases'),
@@ -454,6 +489,28 @@ async function main() {
       check(ok, message, detail);
     }
   }
+
+  const historyDefinition = path.join(build, 'history-definition.json');
+  const historyCases = await run('java', [
+    '-cp',
+    [
+      classPath([...runtime, 'jvm-cases']),
+      kotlinStdlib,
+      path.join(kotlin.home, 'lib', 'kotlin-reflect.jar'),
+    ].join(path.delimiter),
+    HISTORY.cases,
+    historyDefinition,
+  ]);
+  process.stdout.write(historyCases.output);
+  check(historyCases.code === 0, "the history module's cases hold on the JVM");
+  if (fs.existsSync(historyDefinition)) {
+    for (const [ok, message, detail] of checkContract(
+      path.join(HISTORY.root, 'index.ts'),
+      JSON.parse(fs.readFileSync(historyDefinition, 'utf8')),
+    )) {
+      check(ok, `history module's ${message}`, detail);
+    }
+  }
   return finish(started);
 }
 
@@ -474,6 +531,14 @@ function checkAutolinking() {
   );
   const linked = (local?.projects ?? []).flatMap((p) => p.modules.map((m) => m.classifier ?? m));
   check(linked.includes(MODULE_CLASS), `the local module ${MODULE_CLASS} is linked into the app`);
+  const history = autolinking('resolve').modules.find((m) => m.packageName === HISTORY.packageName);
+  const historyLinked = (history?.projects ?? []).flatMap((p) =>
+    p.modules.map((m) => m.classifier ?? m),
+  );
+  check(
+    historyLinked.includes(HISTORY.className),
+    `the local module ${HISTORY.className} is linked into the app`,
+  );
   const libraries = autolinking('react-native-config').dependencies;
   check(
     libraries['react-native-webview']?.platforms?.android?.sourceDir === webViewAndroid,

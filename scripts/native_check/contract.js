@@ -1,7 +1,8 @@
-// The contract between the file chooser module and its JavaScript side: the names and argument
-// types that `modules/web-view-file-chooser/index.ts` declares against what the Kotlin module
-// defines, as the JVM cases read it from the compiled module (its definition and the events it
-// sent). Returns [ok, message, detail] for each part.
+// The contract between a local module and its JavaScript side: the names and argument types that
+// its `index.ts` declares (`modules/web-view-file-chooser/`, `modules/web-view-history/`) against
+// what the Kotlin module defines, as the JVM cases read it from the compiled module (its
+// definition, the events it sent and what its functions resolved with). Returns
+// [ok, message, detail] for each part.
 const fs = require('fs');
 const ts = require('typescript');
 
@@ -48,6 +49,16 @@ function fits(value, type) {
   }
 }
 
+/** The type that a `Promise<T>` resolves with, a type alias read through; null for another type. */
+function resolvedType(type, aliases) {
+  if (!type || !ts.isTypeReferenceNode(type) || type.typeName.getText() !== 'Promise') return null;
+  const [resolved] = type.typeArguments ?? [];
+  if (resolved && ts.isTypeReferenceNode(resolved)) {
+    return aliases.get(resolved.typeName.getText()) ?? null;
+  }
+  return resolved ?? null;
+}
+
 function declarations(indexFile) {
   const source = ts.createSourceFile(
     indexFile,
@@ -55,7 +66,13 @@ function declarations(indexFile) {
     ts.ScriptTarget.Latest,
     true,
   );
-  const found = { moduleName: null, events: [], functions: new Map(), interfaces: new Map() };
+  const found = {
+    moduleName: null,
+    events: [],
+    functions: new Map(),
+    interfaces: new Map(),
+    typeAliases: new Map(),
+  };
   const visit = (node) => {
     if (
       ts.isCallExpression(node) &&
@@ -76,10 +93,12 @@ function declarations(indexFile) {
         found.functions.set(member.name.getText(), {
           parameters: member.parameters.map((p) => typeText(p.type)),
           returns: member.type?.getText() ?? '',
+          returnType: member.type,
         });
       }
     }
     if (ts.isInterfaceDeclaration(node)) found.interfaces.set(node.name.text, node);
+    if (ts.isTypeAliasDeclaration(node)) found.typeAliases.set(node.name.text, node.type);
     ts.forEachChild(node, visit);
   };
   visit(source);
@@ -121,6 +140,19 @@ function checkContract(indexFile, definition) {
     );
   }
 
+  // Every value the cases saw a function resolve with is one that its declared promise takes.
+  for (const [name, values] of Object.entries(definition.resolved ?? {})) {
+    const declared = js.functions.get(name)?.returnType;
+    const promised = resolvedType(declared, js.typeAliases);
+    const misfits = values.filter((value) => promised === null || !fits(value, promised));
+    add(
+      values.length > 0 && promised !== null && misfits.length === 0,
+      `contract: the ${values.length} values the cases saw ${name} resolve with fit ${declared?.getText()}`,
+      misfits.map((value) => JSON.stringify(value)).join('\n'),
+    );
+  }
+
+  if (js.events.length === 0 && definition.events.length === 0) return results;
   // Every event the cases saw the module send has the fields of the declared payload, each of a
   // value that the declared type takes.
   const payload = js.interfaces.get(js.eventPayloads?.[0]);

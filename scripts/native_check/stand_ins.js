@@ -79,6 +79,20 @@ function kotlinFunction(parsed, scope, name, accept) {
   return signature;
 }
 
+/** A property of `scope` called `name`, as `val name: Type` (its getter and modifiers left out). */
+function kotlinProperty(parsed, scope, name) {
+  const body = scope.namedChildren.find((c) => c.type === 'class_body') ?? scope;
+  const found = body.namedChildren
+    .filter((c) => c.type === 'property_declaration')
+    .map((p) => ({
+      kind: p.namedChildren.find((c) => c.type === 'binding_pattern_kind')?.text,
+      variable: p.namedChildren.find((c) => c.type === 'variable_declaration'),
+    }))
+    .filter(({ variable }) => variable?.namedChildren[0]?.text === name);
+  if (found.length !== 1) fail(`no one property ${name} in ${where(parsed.file)}`);
+  return `${found[0].kind} ${found[0].variable.text}`;
+}
+
 function kotlinEnumEntries(parsed, name) {
   const entries = descendants(kotlinClass(parsed, name), 'enum_entry').map(kotlinName);
   return entries.length > 0 ? entries : fail(`enum ${name} has no entries`);
@@ -110,8 +124,10 @@ async function generateExpoStandIns(outDir, { overlay = false } = {}) {
   const builderFile = await read('modules/ModuleDefinitionBuilder.kt');
   const objectFile = await read('objects/ObjectDefinitionBuilder.kt');
   const queueFile = await read('functions/BaseAsyncFunctionComponent.kt');
+  const appContextFile = await read('AppContext.kt');
 
   const module = kotlinClass(moduleFile, 'Module');
+  const appContext = kotlinClass(appContextFile, 'AppContext');
   const internalBuilder = kotlinClass(builderFile, 'InternalModuleDefinitionBuilder');
   kotlinClass(builderFile, 'ModuleDefinitionBuilder');
   const objectBuilder = kotlinClass(objectFile, 'ObjectDefinitionBuilder');
@@ -279,12 +295,31 @@ open class InternalModuleDefinitionBuilder(
 // Expo's has a class between the two, in its views package, that adds only what views need.
 class ModuleDefinitionBuilder(module: Module? = null) : InternalModuleDefinitionBuilder(module)
 `,
+    'expo/modules/kotlin/AppContext.kt': `
+package expo.modules.kotlin
+
+import android.app.Activity
+
+/** Made by Expo's runtime alone, which gives each module the one of the running app. */
+class AppContext ${casesOnly}constructor(${casesOnly}val activity: Activity?) {
+  ${kotlinProperty(appContextFile, appContext, 'currentActivity')}
+    get() = activity
+}
+`,
     'expo/modules/kotlin/modules/Module.kt': `
 package expo.modules.kotlin.modules
+
+import expo.modules.kotlin.AppContext
 
 abstract class Module {
   /** Where Expo's event emitter would take the module's events; none until the runtime is set up. */
   ${casesOnly}var eventEmitter: ((name: String, body: Map<String, Any?>) -> Unit)? = null
+
+  /** The app context that Expo's runtime gives the module when it creates it. */
+  ${casesOnly}var createdIn: AppContext? = null
+
+  ${kotlinProperty(moduleFile, module, 'appContext')}
+    get() = requireNotNull(createdIn) { "The module was not created: it has no app context yet." }
 
   ${kotlinFunction(moduleFile, module, 'sendEvent', (s) => /body: Map<String, Any\?>\)$/.test(s) && !s.includes('enum'))} {
     eventEmitter?.invoke(name, body)

@@ -55,6 +55,53 @@ export function decideWindow(
 }
 
 /**
+ * Where the top page is when it is not on the web application's site: the text that says so,
+ * and whether the connection is plain http. The text is the host as Chromium gives it (the ASCII
+ * form, so a look-alike name shows as xn--…, with a port that is not the default), or, for an
+ * address without a host, what it is: "about:blank", "about:srcdoc", or the scheme alone
+ * ("data:"): the rest may say anything, and is not shown.
+ */
+export interface AwayPage {
+  readonly host: string;
+  readonly notSecure: boolean;
+}
+
+/**
+ * The away test: where the top page is, given its address as the web view reports a main-frame
+ * load, or null while it is on the web application's own https host. Anything else is away: the
+ * host over http, another host, the host with a trailing dot (Chromium keeps it, and it is
+ * another origin, with cookies and storage of its own), a page with no host (about:blank, data:)
+ * and a text that is no address. An error page is reported under the address that failed, and so
+ * is away exactly when that address is.
+ */
+export function awayPage(url: string, webAppHost: string): AwayPage | null {
+  const address = parseOrNull(url);
+  if (address === null) return { host: 'unknown address', notSecure: false };
+  if (address.protocol === 'https:' && address.host === webAppHost) return null;
+  const notSecure = address.protocol === 'http:';
+  if (address.host !== '') return { host: asciiShown(address.host), notSecure };
+  // The about: pages that a top page can be; any other text after "about:" is not shown.
+  const { protocol, pathname } = address;
+  const about = protocol === 'about:' && (pathname === 'blank' || pathname === 'srcdoc');
+  return { host: about ? `about:${pathname}` : protocol, notSecure };
+}
+
+// Chromium hands hosts over in ASCII, and the parser keeps what it is given: a character that is
+// not ASCII (never seen from the web view) is shown as the replacement character, never as a
+// letter that may look like another.
+function asciiShown(host: string): string {
+  return host.replace(/[^\x21-\x7e]/gu, '\uFFFD');
+}
+
+/**
+ * How an address of the web application's own site begins in the canonical form that the system
+ * web view keeps in its history: the way back looks for it there.
+ */
+export function appAddressPrefix(webAppHost: string): string {
+  return `https://${webAppHost}/`;
+}
+
+/**
  * Decides a window at once and starts what it calls for. Answers 'navigate' when the web view is
  * to load the address in place of its page; otherwise the page stays, and a launch that fails
  * ends in the report of uncaught errors.

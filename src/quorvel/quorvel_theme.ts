@@ -50,24 +50,41 @@ export abstract class QuorvelTheme {
   }
 
   private _primaryBackground: Argb | undefined;
+  private _primaryText: Argb | undefined;
 
   get primaryBackground(): Argb {
     this._primaryBackground ??= this.computePrimaryBackground();
     return this._primaryBackground;
   }
 
+  /** Text on the background: the shell's own words (the bar shown away from the site). */
+  get primaryText(): Argb {
+    this._primaryText ??= this.computePrimaryText();
+    return this._primaryText;
+  }
+
   protected abstract computePrimaryBackground(): Argb;
+
+  protected abstract computePrimaryText(): Argb;
 }
 
 export class LightModeTheme extends QuorvelTheme {
   protected computePrimaryBackground(): Argb {
     return 0xfff1f4f8;
   }
+
+  protected computePrimaryText(): Argb {
+    return 0xff14181b;
+  }
 }
 
 export class DarkModeTheme extends QuorvelTheme {
   protected computePrimaryBackground(): Argb {
     return 0xff1d2428;
+  }
+
+  protected computePrimaryText(): Argb {
+    return 0xffffffff;
   }
 }
 

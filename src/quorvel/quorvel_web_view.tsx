@@ -1,16 +1,25 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { CHAT_LINK_PREFIX, WEB_APP_HOST } from '../platform/build_settings/config';
 import {
   EmbeddedWebView,
   type NavigationDecision,
   type NavigationRequest,
+  type WayBack,
   type WebViewWidgetController,
 } from '../platform/web_view/web_view';
 import type * as FilePicker from '../platform/files/file_picker';
 import type { FileSelectorParams } from '../platform/web_view/file_selector';
+import { reportUncaughtError } from '../foundation/report_error';
+import type * as AwayBarModule from './away_bar';
 import type * as FileAddress from './file_address';
-import { handleNavigation, handleWindow } from './navigation_policy';
+import {
+  appAddressPrefix,
+  awayPage,
+  handleNavigation,
+  handleWindow,
+  type AwayPage,
+} from './navigation_policy';
 
 /** Four option flags: they take part in the identity key and change nothing else. */
 export type WebViewOptions = readonly [boolean, boolean, boolean, boolean];
@@ -37,12 +46,27 @@ export class _QuorvelWebViewState {
     );
   }
 
+  /** The controller of the native web view made last: the one on the screen. */
+  private controller: WebViewWidgetController | undefined;
+
   constructor() {
     // Handed to every native web view this state builds: bound once, so they stay the same.
     this.navigationDelegate = this.navigationDelegate.bind(this);
     this.windowDelegate = this.windowDelegate.bind(this);
     this.onWebViewCreated = this.onWebViewCreated.bind(this);
     this._androidFilePicker = this._androidFilePicker.bind(this);
+  }
+
+  /**
+   * Takes the web view back to the most recent page of the web application in its history, or
+   * to `address` when it holds none.
+   */
+  backToTheApp(address: string): Promise<WayBack> {
+    if (this.controller === undefined) {
+      return Promise.reject(new Error('There is no web view to take back to the app.'));
+    }
+    const platform = this.controller.webViewController.platform;
+    return platform.goBackTo(appAddressPrefix(WEB_APP_HOST), address);
   }
 
   navigationDelegate(request: NavigationRequest): NavigationDecision {
@@ -58,6 +82,7 @@ export class _QuorvelWebViewState {
    * file-upload fields of its pages answered by the system file picker.
    */
   async onWebViewCreated(controller: WebViewWidgetController): Promise<void> {
+    this.controller = controller;
     const androidController = controller.webViewController.platform;
     await androidController.setOnShowFileSelector(this._androidFilePicker);
   }
@@ -89,18 +114,53 @@ const PICKER_SETTINGS: FilePicker.PickerSettings = {
   withData: false,
 };
 
-/** Shows a web page at a given size in an embedded web view. */
+let awayBarModule: typeof AwayBarModule | undefined;
+
+// Loaded when a page first leaves the web application's site: most runs never need it.
+function loadAwayBar(): typeof AwayBarModule.AwayBar {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  awayBarModule ??= require('./away_bar') as typeof AwayBarModule;
+  return awayBarModule.AwayBar;
+}
+
+/**
+ * Shows a web page at a given size in an embedded web view. While the top page is away from the
+ * web application's site, a bar above the web view says where it is and leads back; the web
+ * view is that much shorter meanwhile, under the same key, so that its page stays.
+ */
 export function QuorvelWebView(props: QuorvelWebViewProps) {
   const [state] = useState(() => new _QuorvelWebViewState());
+  const [away, setAway] = useState<AwayPage | null>(null);
+  const [barHeight, setBarHeight] = useState(0);
+
+  const onTopPage = useCallback(
+    (url: string | null) => setAway(url === null ? null : awayPage(url, WEB_APP_HOST)),
+    [],
+  );
+  const { address } = props;
+  const onBack = useCallback(() => {
+    state
+      .backToTheApp(address)
+      .catch((error: unknown) => reportUncaughtError(error, 'Going back to the app'));
+  }, [state, address]);
+
+  const renderAwayBar = (page: AwayPage) => {
+    const AwayBar = loadAwayBar();
+    return <AwayBar page={page} onBack={onBack} onHeight={setBarHeight} />;
+  };
   return (
-    <EmbeddedWebView
-      key={state.webviewKey(props)}
-      address={props.address}
-      width={props.width}
-      height={props.height}
-      navigationDelegate={state.navigationDelegate}
-      windowDelegate={state.windowDelegate}
-      onWebViewCreated={state.onWebViewCreated}
-    />
+    <>
+      {away === null ? null : renderAwayBar(away)}
+      <EmbeddedWebView
+        key={state.webviewKey(props)}
+        address={address}
+        width={props.width}
+        height={away === null ? props.height : props.height - barHeight}
+        navigationDelegate={state.navigationDelegate}
+        windowDelegate={state.windowDelegate}
+        onWebViewCreated={state.onWebViewCreated}
+        onTopPage={onTopPage}
+      />
+    </>
   );
 }

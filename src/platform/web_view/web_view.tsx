@@ -5,14 +5,21 @@ import type {
   AndroidWebViewProps,
   ShouldStartLoadRequest,
   WebViewErrorEvent,
+  WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import type { WebViewFileChooserModule } from '../../../modules/web-view-file-chooser';
+import type { WebViewHistoryModule } from '../../../modules/web-view-history';
 import { FileChooserBridge } from './file_chooser_bridge';
 import { useWindowsInPlace } from './opened_windows';
 import { useRendererReplacement, type RendererReplacement } from './renderer_replacement';
 import { ServiceSlot } from '../service_slot/service_slot';
-import { useWebViewSetUp, type EmbeddedWebViewProps } from './web_view_controller';
+import {
+  useWebViewSetUp,
+  type EmbeddedWebViewProps,
+  type WayBack,
+  type WebViewHistoryHost,
+} from './web_view_controller';
 
 export {
   AndroidWebViewController,
@@ -22,12 +29,28 @@ export {
   type NavigationDecision,
   type NavigationDelegate,
   type NavigationRequest,
+  type WayBack,
   type WindowDelegate,
 } from './web_view_controller';
+
+/**
+ * The web views' histories, in native code: the module is loaded at the first way back, since
+ * most runs never leave the web application's site.
+ */
+const nativeWebViewHistory: WebViewHistoryHost = {
+  goBackTo(viewId: string, addressPrefix: string, address: string): Promise<WayBack> {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const history = require('../../../modules/web-view-history') as {
+      default: WebViewHistoryModule;
+    };
+    return history.default.goBackTo(viewId, addressPrefix, address);
+  },
+};
 
 interface WebViewLibrary {
   readonly WebView: typeof ReactNativeWebView.WebView;
   readonly fileChooser: FileChooserBridge;
+  readonly history: WebViewHistoryHost;
 }
 
 export const webViewLibrary = new ServiceSlot<WebViewLibrary>('web view');
@@ -45,6 +68,7 @@ export class AndroidWebView {
     webViewLibrary.install({
       WebView: library.WebView,
       fileChooser: new FileChooserBridge(fileChooser),
+      history: nativeWebViewHistory,
     });
   }
 }
@@ -106,10 +130,11 @@ const NativeWebView = memo(function NativeWebView({
   navigationDelegate,
   windowDelegate,
   onWebViewCreated,
+  onTopPage,
   onRenderProcessGone,
 }: NativeWebViewProps) {
-  const { WebView, fileChooser } = webViewLibrary.instance;
-  const viewId = useWebViewSetUp(fileChooser, onWebViewCreated);
+  const { WebView, fileChooser, history } = webViewLibrary.instance;
+  const viewId = useWebViewSetUp(fileChooser, history, { onWebViewCreated, onTopPage });
 
   const { source, onOpenWindow } = useWindowsInPlace(address, windowDelegate);
   // The size is both the library's container and the native view, which the library makes
@@ -125,6 +150,14 @@ const NativeWebView = memo(function NativeWebView({
       'navigate',
     [navigationDelegate],
   );
+  // The library's load start is the system web view's doUpdateVisitedHistory: one for each load
+  // of the main frame as it takes the page's place, under its address after any redirects (an
+  // error page under the address that failed), and for each change of the page's own history.
+  // A frame's loads are not reported; a frame that navigates the top page makes a main-frame load.
+  const onLoadStart = useCallback(
+    (event: WebViewNavigationEvent) => onTopPage(event.nativeEvent.url),
+    [onTopPage],
+  );
 
   return (
     <WebView
@@ -136,6 +169,7 @@ const NativeWebView = memo(function NativeWebView({
       onOpenWindow={onOpenWindow}
       onRenderProcessGone={onRenderProcessGone}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      onLoadStart={onLoadStart}
       onError={keepSystemErrorPage}
       onStartShouldSetResponder={claimTouch}
       onResponderGrant={blockNativeInterception}

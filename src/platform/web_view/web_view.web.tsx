@@ -1,4 +1,4 @@
-import { memo, useMemo, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type CSSProperties } from 'react';
 
 import type { FileSelectorHandler } from './file_selector';
 import { ServiceSlot } from '../service_slot/service_slot';
@@ -6,6 +6,8 @@ import {
   useWebViewSetUp,
   type EmbeddedWebViewProps,
   type FileSelectorHost,
+  type WayBack,
+  type WebViewHistoryHost,
 } from './web_view_controller';
 
 export {
@@ -16,6 +18,7 @@ export {
   type NavigationDecision,
   type NavigationDelegate,
   type NavigationRequest,
+  type WayBack,
   type WindowDelegate,
 } from './web_view_controller';
 
@@ -25,7 +28,10 @@ export {
  * frame's page to itself: its navigations and windows are never seen here (neither delegate is
  * consulted: chat links open inside the frame, windows as the browser opens them), and its
  * file-upload fields use the browser's own chooser (the file selector handler is kept, and
- * nothing ever calls it).
+ * nothing ever calls it). Nor can the preview read the address of a page of another origin, nor
+ * the frame's history: it reads the address of a page of its own origin (one stands in for a
+ * site away from the web application in the end-to-end checks), takes every other page for the
+ * address it gave the frame, and goes back to the web application by loading that address again.
  */
 
 /** Keeps each frame's file selector handler for as long as the frame lives. */
@@ -41,8 +47,29 @@ class FrameFileSelectors implements FileSelectorHost {
   }
 }
 
+/** Loads an address in each frame again, by the frame's id: what the preview's way back can do. */
+class FrameHistories implements WebViewHistoryHost {
+  private readonly frames = new Map<string, (address: string) => void>();
+
+  keep(viewId: string, load: (address: string) => void): () => void {
+    this.frames.set(viewId, load);
+    return () => this.frames.delete(viewId);
+  }
+
+  async goBackTo(viewId: string, addressPrefix: string, address: string): Promise<WayBack> {
+    const load = this.frames.get(viewId);
+    if (load === undefined) throw new Error(`The preview has no frame named ${viewId}.`);
+    if (!address.startsWith(addressPrefix)) {
+      throw new Error(`The way back must lead to an address that begins with ${addressPrefix}.`);
+    }
+    load(address);
+    return 'loadedAddress';
+  }
+}
+
 interface WebViewLibrary {
   readonly fileChooser: FrameFileSelectors;
+  readonly history: FrameHistories;
 }
 
 export const webViewLibrary = new ServiceSlot<WebViewLibrary>('web view');
@@ -50,7 +77,19 @@ export const webViewLibrary = new ServiceSlot<WebViewLibrary>('web view');
 /** Named as on Android, so that start-up registers the same services on both. */
 export class AndroidWebView {
   static registerWith(): void {
-    webViewLibrary.install({ fileChooser: new FrameFileSelectors() });
+    webViewLibrary.install({
+      fileChooser: new FrameFileSelectors(),
+      history: new FrameHistories(),
+    });
+  }
+}
+
+/** The address of the frame's page when the browser lets the preview read it: its own origin's. */
+function readableAddress(frame: HTMLIFrameElement): string | null {
+  try {
+    return frame.contentWindow?.location.href ?? null;
+  } catch {
+    return null;
   }
 }
 
@@ -59,10 +98,25 @@ export const EmbeddedWebView = memo(function EmbeddedWebView({
   width,
   height,
   onWebViewCreated,
+  onTopPage,
 }: EmbeddedWebViewProps) {
-  const { fileChooser } = webViewLibrary.instance;
+  const { fileChooser, history } = webViewLibrary.instance;
   // A new identity key mounts a new frame, which loads the address again.
-  const viewId = useWebViewSetUp(fileChooser, onWebViewCreated);
+  const viewId = useWebViewSetUp(fileChooser, history, { onWebViewCreated, onTopPage });
+  const frame = useRef<HTMLIFrameElement>(null);
+
+  // Setting the source loads it, even when it is the one the frame was given.
+  useEffect(
+    () =>
+      history.keep(viewId, (again) => {
+        if (frame.current !== null) frame.current.src = again;
+      }),
+    [history, viewId],
+  );
+  const onLoad = useCallback(() => {
+    const shown = frame.current;
+    if (shown !== null) onTopPage(readableAddress(shown) ?? shown.src);
+  }, [onTopPage]);
 
   // As on Android, the width gives way to a narrower container and the height never does.
   const size = useMemo<CSSProperties>(
@@ -77,5 +131,7 @@ export const EmbeddedWebView = memo(function EmbeddedWebView({
     [width, height],
   );
 
-  return <iframe id={viewId} src={address} style={size} allowFullScreen />;
+  return (
+    <iframe ref={frame} id={viewId} src={address} style={size} onLoad={onLoad} allowFullScreen />
+  );
 });

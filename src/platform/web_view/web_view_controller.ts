@@ -1,7 +1,10 @@
 import { useEffect, useState } from 'react';
 
+import type { WayBack } from '../../../modules/web-view-history';
 import { reportUncaughtError } from '../../foundation/report_error';
 import type { FileSelectorHandler } from './file_selector';
+
+export type { WayBack };
 
 /**
  * What an embedded web view gives the app, the same on every platform: the navigation types and
@@ -40,12 +43,33 @@ export interface FileSelectorHost {
   release(viewId: string): void;
 }
 
+/** Where the platform takes each web view back through its history, by the view's id. */
+export interface WebViewHistoryHost {
+  /**
+   * Takes the web view back to the most recent page of its history whose address begins with
+   * `addressPrefix`, in one step, or loads `address` (which begins with it too) when there is
+   * none before the current page; resolves with what it did. Fails when the web view cannot be
+   * reached.
+   */
+  goBackTo(viewId: string, addressPrefix: string, address: string): Promise<WayBack>;
+}
+
 /** The Android side of one embedded web view. */
 export class AndroidWebViewController {
   constructor(
     private readonly viewId: string,
     private readonly fileChooser: FileSelectorHost,
+    private readonly history: WebViewHistoryHost,
   ) {}
+
+  /**
+   * Takes the web view back through its history to the most recent page whose address begins
+   * with `addressPrefix`, however many steps that is, or loads `address` when the history holds
+   * none. The history is read where it is kept, on the platform's side: its pages can change it.
+   */
+  goBackTo(addressPrefix: string, address: string): Promise<WayBack> {
+    return this.history.goBackTo(this.viewId, addressPrefix, address);
+  }
 
   /**
    * Has the app answer the file chooser requests of this web view's pages. The handler is kept
@@ -89,6 +113,12 @@ export interface EmbeddedWebViewProps {
   readonly windowDelegate: WindowDelegate;
   /** Runs once per native web view, after it is set up; nothing waits for it. */
   readonly onWebViewCreated: (controller: WebViewWidgetController) => Promise<void>;
+  /**
+   * Told the top page's address at each load of the main frame, as it takes the page's place
+   * (after any redirects; a change of the page's own history counts), and null when the native
+   * web view that showed it is gone.
+   */
+  readonly onTopPage: (url: string | null) => void;
 }
 
 // Names each embedded web view, for the platform side that answers its file chooser requests.
@@ -96,24 +126,28 @@ let webViewsMade = 0;
 
 /**
  * Sets a newly mounted embedded web view up: names it, runs the creation hook once with its
- * controller (nothing waits for it; a failure goes to the error report), and releases the view's
- * file selector handler when it goes. Returns the view's name. A new identity key mounts a new
- * web view, and so sets it up again.
+ * controller (nothing waits for it; a failure goes to the error report), and when it goes,
+ * releases the view's file selector handler and says that its top page is gone. Returns the
+ * view's name. A new identity key mounts a new web view, and so sets it up again.
  */
 export function useWebViewSetUp(
   fileSelectors: FileSelectorHost,
-  onWebViewCreated: EmbeddedWebViewProps['onWebViewCreated'],
+  history: WebViewHistoryHost,
+  { onWebViewCreated, onTopPage }: Pick<EmbeddedWebViewProps, 'onWebViewCreated' | 'onTopPage'>,
 ): string {
   const [viewId] = useState(() => `embedded-web-view-${(webViewsMade += 1)}`);
   useEffect(() => {
     const widgetController = new WebViewWidgetController();
     widgetController.setWebViewController(
-      new WebViewController(new AndroidWebViewController(viewId, fileSelectors)),
+      new WebViewController(new AndroidWebViewController(viewId, fileSelectors, history)),
     );
     onWebViewCreated(widgetController).catch((error: unknown) =>
       reportUncaughtError(error, 'Setting up the web view'),
     );
-    return () => fileSelectors.release(viewId);
+    return () => {
+      fileSelectors.release(viewId);
+      onTopPage(null);
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once per mounted web view
   }, []);
   return viewId;

@@ -1,4 +1,5 @@
-import { decideWindow } from '../navigation_policy';
+import { parseAddress } from '../../platform/addresses/address_parser';
+import { appAddressPrefix, awayPage, decideWindow } from '../navigation_policy';
 
 const CHAT = 'https://api.whatsapp.com/send?phone';
 
@@ -36,4 +37,86 @@ describe('the decision on a window', () => {
   ])('%j with the web application on %j: %s', (url, webAppHost, outcome) => {
     expect(decideWindow(url, CHAT, webAppHost)).toBe(outcome);
   });
+});
+
+describe('the away test on the top page', () => {
+  const HOST = 'app.example.test';
+  const home = null;
+  const away = (host: string, notSecure = false) => ({ host, notSecure });
+
+  // Each address as the system web view reports a main-frame load: in Chromium's canonical form,
+  // and a few that are not, which the test must not take for the web application either.
+  const table: [string, string, string, ReturnType<typeof awayPage>][] = [
+    [
+      'the start page',
+      HOST,
+      `https://${HOST}/scriptcase97/app/Cartao_Tavorin_App/seg_Login/`,
+      home,
+    ],
+    ['a page with a query and a fragment', HOST, `https://${HOST}/a/?id=7#top`, home],
+    // Chromium lowers the host's letters; the test reads it as the parser does either way.
+    ['the host in another case, as Chromium gives it', HOST, `https://${HOST}/A`, home],
+    ['the host in another case, as written', HOST, 'https://APP.Example.TEST/a', home],
+    ['the default port written out', HOST, `https://${HOST}:443/a`, home],
+    ['the host with user info', HOST, `https://user@${HOST}/a`, home],
+    ['the host with its port', `${HOST}:8443`, `https://${HOST}:8443/a`, home],
+    // Chromium keeps a trailing dot: another origin, with its own cookies and storage.
+    ['the host with a trailing dot', HOST, `https://${HOST}./a`, away(`${HOST}.`)],
+    ['the host on another port', HOST, `https://${HOST}:8443/a`, away(`${HOST}:8443`)],
+    ['the host without its port', `${HOST}:8443`, `https://${HOST}/a`, away(HOST)],
+    ['http on the host', HOST, `http://${HOST}/a`, away(HOST, true)],
+    ['another host', HOST, 'https://help.example.com/guide', away('help.example.com')],
+    ['another host over http', HOST, 'http://help.example.com/', away('help.example.com', true)],
+    ['a longer name ending in the host', HOST, `https://evil.${HOST}/`, away(`evil.${HOST}`)],
+    [
+      'a longer name starting with it',
+      HOST,
+      `https://${HOST}.evil.example/`,
+      away(`${HOST}.evil.example`),
+    ],
+    ['the host in the user info', HOST, `https://${HOST}@evil.example/`, away('evil.example')],
+    ['the host in the path', HOST, `https://evil.example/${HOST}/`, away('evil.example')],
+    // A look-alike name (Cyrillic а for a) comes as Chromium encodes it; given raw, it is never
+    // shown in letters that could pass for the real name.
+    ['a look-alike host', HOST, 'https://xn--pple-43d.com/', away('xn--pple-43d.com')],
+    ['a look-alike host, raw', HOST, 'https://\u0430pple.com/', away('\uFFFDpple.com')],
+    ['an IPv6 host over http', HOST, 'http://[::1]:8080/', away('[::1]:8080', true)],
+    ['about:blank', HOST, 'about:blank', away('about:blank')],
+    ['about:srcdoc', HOST, 'about:srcdoc', away('about:srcdoc')],
+    ['another about: text', HOST, `about:https://${HOST}/`, away('about:')],
+    ['a data: page', HOST, `data:text/html,<h1>https://${HOST}/</h1>`, away('data:')],
+    ['a blob: page', HOST, `blob:https://${HOST}/0f0e3c5a`, away('blob:')],
+    // Chromium commits an error page under the address that failed.
+    ['the error page of another host', HOST, 'https://down.example/', away('down.example')],
+    ["the error page of the web application's", HOST, `https://${HOST}/a`, home],
+    [
+      "Chromium's own error page address",
+      HOST,
+      'chrome-error://chromewebdata/',
+      away('chromewebdata'),
+    ],
+    ['a text that is no address', HOST, 'not an address', away('unknown address')],
+    ['an empty text', HOST, '', away('unknown address')],
+  ];
+
+  test.each(table)('%s (%s): %j', (_name, webAppHost, url, expected) => {
+    expect(awayPage(url, webAppHost)).toEqual(expected);
+  });
+
+  // The way back looks for the web application's pages in the web view's history, where every
+  // address is canonical: the prefix it looks for must say "home" exactly where the away test
+  // does, except for user info, which Chromium keeps before the host (such an entry is passed
+  // over on the way back, which loses nothing).
+  test.each(table.filter(([, , url, expected]) => !(expected === null && url.includes('@'))))(
+    '%s (%s): the way back takes it for the web application exactly when the test does',
+    (_name, webAppHost, url, expected) => {
+      let canonical: string;
+      try {
+        canonical = parseAddress(url).href;
+      } catch {
+        canonical = url;
+      }
+      expect(canonical.startsWith(appAddressPrefix(webAppHost))).toBe(expected === null);
+    },
+  );
 });

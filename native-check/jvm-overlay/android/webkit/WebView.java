@@ -6,14 +6,23 @@ import android.content.Context;
 import android.os.Looper;
 import android.widget.AbsoluteLayout;
 
+import java.util.ArrayList;
+import java.util.Arrays;
+import java.util.List;
+
 // The web view that the JVM cases run in place of the stand-in: it keeps its client, and says
-// whether it was destroyed and how many were made, which only the cases ask.
+// whether it was destroyed and how many were made, which only the cases ask. Its history is a
+// list of addresses that the cases set, which loads and steps back and forth change at once, as
+// the system web view's do once their navigations commit.
 public class WebView extends AbsoluteLayout {
     private static int sMade;
 
     private final Looper mLooper = Looper.myLooper();
     private WebViewClient mClient;
     private boolean mDestroyed;
+    private final List<String> mHistory = new ArrayList<>();
+    private int mCurrent = -1;
+    private final List<String> mNavigations = new ArrayList<>();
 
     public WebView(@NonNull Context context) {
         super(context);
@@ -71,6 +80,64 @@ public class WebView extends AbsoluteLayout {
     public boolean canGoForward() {
         checkThread();
         throw new RuntimeException("Stub!");
+    }
+
+    // As Chromium's: an offset that leads out of the history does nothing.
+    public void goBackOrForward(int steps) {
+        checkThread();
+        mNavigations.add("goBackOrForward(" + steps + ")");
+        int target = mCurrent + steps;
+        if (target >= 0 && target < mHistory.size()) mCurrent = target;
+    }
+
+    public WebBackForwardList copyBackForwardList() {
+        checkThread();
+        return new History(new ArrayList<>(mHistory), mCurrent);
+    }
+
+    public void loadUrl(@NonNull String url) {
+        checkThread();
+        mNavigations.add("loadUrl(" + url + ")");
+        mHistory.subList(mCurrent + 1, mHistory.size()).clear();
+        mHistory.add(url);
+        mCurrent = mHistory.size() - 1;
+    }
+
+    /** Not Android's: the history's addresses, oldest first, and which one is current. */
+    public void setHistory(int current, String... urls) {
+        mHistory.clear();
+        mHistory.addAll(Arrays.asList(urls));
+        mCurrent = current;
+    }
+
+    /** Not Android's: the current entry's index. */
+    public int currentIndex() { return mCurrent; }
+
+    /** Not Android's: every navigation asked of this web view, in order. */
+    public List<String> navigations() { return mNavigations; }
+
+    private static final class History extends WebBackForwardList {
+        private final List<String> mUrls;
+        private final int mCurrent;
+
+        History(List<String> urls, int current) {
+            mUrls = urls;
+            mCurrent = current;
+        }
+
+        @Override
+        public int getCurrentIndex() { return mCurrent; }
+
+        // As the system web view's: an index out of the list's range gives no item.
+        @Override
+        public WebHistoryItem getItemAtIndex(int index) {
+            if (index < 0 || index >= mUrls.size()) return null;
+            String url = mUrls.get(index);
+            return new WebHistoryItem() {
+                @Override
+                public String getUrl() { return url; }
+            };
+        }
     }
 
     public class WebViewTransport {

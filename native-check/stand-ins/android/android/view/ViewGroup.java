@@ -22,6 +22,10 @@ public abstract class ViewGroup extends View implements ViewParent {
         if (mChildren.remove(view)) view.mParent = null;
     }
 
+    public int getChildCount() {
+        return mChildren.size();
+    }
+
     public View getChildAt(int index) {
         return index >= 0 && index < mChildren.size() ? mChildren.get(index) : null;
     }

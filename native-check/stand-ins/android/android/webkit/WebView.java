@@ -29,6 +29,12 @@ public class WebView extends AbsoluteLayout {
 
     public boolean canGoForward() { throw new RuntimeException("Stub!"); }
 
+    public void goBackOrForward(int steps) { throw new RuntimeException("Stub!"); }
+
+    public WebBackForwardList copyBackForwardList() { throw new RuntimeException("Stub!"); }
+
+    public void loadUrl(@NonNull String url) { throw new RuntimeException("Stub!"); }
+
     public class WebViewTransport {
         public WebViewTransport() { throw new RuntimeException("Stub!"); }
 
