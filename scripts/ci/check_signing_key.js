@@ -79,7 +79,9 @@ const good = {
   ANDROID_KEY_PASSWORD: PASSWORD,
 };
 
-function build(values, args = ['--apk'], host = 'app.example.test') {
+// A release build refuses the tests' placeholder host: this one is an address of documentation's,
+// which no rule warns of.
+function build(values, args = ['--apk'], host = '203.0.113.10') {
   const env = { ...baseEnv, WEB_APP_HOST: host };
   for (const [name, value] of Object.entries(values)) {
     if (value !== undefined) env[name] = value;
