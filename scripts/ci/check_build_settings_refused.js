@@ -15,7 +15,8 @@ const { BUILD_SETTINGS, CLOUD_BUILD_PROFILE, RELEASE_BUILD } = require('../../bu
 // A home without an Android SDK in its default place, and no SDK named in the environment.
 const noSdkHome = fs.mkdtempSync(path.join(os.tmpdir(), 'no-android-sdk-'));
 
-/** Runs a command with only the given settings (and the tests' host unless one is given). */
+/** Runs a command with only the given settings (and the tests' host unless one is given), and
+ * without an Android SDK unless `settings` names one. */
 function run(command, args, settings, { withoutSdk = false } = {}) {
   const env = { ...process.env, EXPO_NO_DOTENV: '1' };
   delete env[RELEASE_BUILD];
@@ -24,15 +25,15 @@ function run(command, args, settings, { withoutSdk = false } = {}) {
     if (testValue === undefined) delete env[name];
     else env[name] = testValue;
   }
-  for (const [name, value] of Object.entries(settings)) {
-    if (value === undefined) delete env[name];
-    else env[name] = value;
-  }
   if (withoutSdk) {
     delete env.ANDROID_HOME;
     delete env.ANDROID_SDK_ROOT;
     env.HOME = noSdkHome;
     env.USERPROFILE = noSdkHome;
+  }
+  for (const [name, value] of Object.entries(settings)) {
+    if (value === undefined) delete env[name];
+    else env[name] = value;
   }
   const result = spawnSync(command, args, { cwd: root, env, encoding: 'utf8' });
   return { status: result.status, output: `${result.stdout}${result.stderr}` };
@@ -151,22 +152,28 @@ for (const [settings, expected] of [
   fs.rmSync(out, { recursive: true, force: true });
 }
 
-// Without an Android SDK, npm run android stops with one line before it generates anything (the
-// release build checks its signing key first: scripts/ci/check_signing_key.js runs it with one).
-{
+// Without an Android SDK, npm run android stops with one line before it generates anything, and
+// so it does when ANDROID_HOME names a folder that holds no SDK (the release build checks its
+// signing key first: scripts/ci/check_signing_key.js runs it with one).
+for (const [label, sdkEnv, expected] of [
+  ['without an Android SDK', {}, 'No Android SDK: ANDROID_HOME is not set'],
+  [
+    'with ANDROID_HOME an empty folder',
+    { ANDROID_HOME: noSdkHome },
+    `No Android SDK: ANDROID_HOME is ${noSdkHome}, which has no platform-tools/ and no platform`,
+  ],
+]) {
   // A host of documentation's addresses, which no rule warns of.
   const { status, output } = run(
     'node',
     ['scripts/android/run_android.js'],
-    { WEB_APP_HOST: '203.0.113.10' },
+    { WEB_APP_HOST: '203.0.113.10', ...sdkEnv },
     { withoutSdk: true },
   );
   const lines = output.trim().split('\n');
   check(
-    status !== 0 &&
-      lines.length === 1 &&
-      lines[0].startsWith('No Android SDK: ANDROID_HOME is not set'),
-    `npm run android without an Android SDK: one line, "${lines[0]}"`,
+    status !== 0 && lines.length === 1 && lines[0].startsWith(expected),
+    `npm run android ${label}: one line, "${lines[0]}"`,
     output,
   );
 }
