@@ -52,7 +52,6 @@ function failingXdgOpen(scratch, calls) {
 }
 
 const stripTerminalCodes = (text) =>
-  // eslint-disable-next-line no-control-regex
   text.replace(/\u001b\[[0-9;?]*[ -/]*[@-~]/g, '').replace(/\r/g, '');
 
 /** Runs npm run web in a terminal of its own; resolves with what it printed and the page's answer. */
