@@ -109,7 +109,7 @@ async function write() {
   const formatted = (await prettier.format(markdownTable(tableRows()), options)).trimEnd();
   lines.splice(table.first, table.end - table.first, ...formatted.split('\n'));
   fs.writeFileSync(README, lines.join('\n'));
-  console.log('Wrote .env.example and the README\'s table of settings from build_settings.js.');
+  console.log("Wrote .env.example and the README's table of settings from build_settings.js.");
 }
 
 function faults() {
