@@ -714,13 +714,13 @@ function buildSettingWarnings(settings) {
         'the device.',
     );
   }
-  // Broadcast, multicast and "this network": no connection can be made to any of them.
-  const noOneMachine =
-    ipv4 === '255.255.255.255' || (a >= 224 && a <= 239) || a === 0 || /^\[ff/.test(host);
+  // Multicast (224 to 239), reserved (240 to 254) and broadcast (255.255.255.255), "this
+  // network" (0.*) and IPv6 multicast: no connection can be made to any of them.
+  const noOneMachine = a >= 224 || a === 0 || /^\[ff/.test(host);
   if (noOneMachine) {
     return warning(
-      'is a broadcast, multicast or "this network" address, not one machine: no phone can ' +
-        'reach the web application there.',
+      'is a broadcast, multicast, reserved or "this network" address, not one machine: no ' +
+        'phone can reach the web application there.',
     );
   }
   const privateNetwork =

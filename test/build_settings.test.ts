@@ -172,6 +172,9 @@ describe('build settings', () => {
     // A control character is shown escaped, never as itself.
     ['app\u001b[2J.example', '"app\\u001b[2J.example" is not a host name.'],
     ['app\u0007.example', '"app\\u0007.example" is not a host name.'],
+    ['app\u007f.example', '"app\\u007f.example" is not a host name.'],
+    // A right-to-left override would show the rest of the line reversed.
+    ['app\u202e.example', '"app\\u202e.example" is not a host name.'],
   ])('refuses the host %j, naming the setting', (value, message) => {
     const read = () => readBuildSettings({ WEB_APP_HOST: value });
     expect(read).toThrow(message);
@@ -225,6 +228,20 @@ describe('build settings', () => {
       'ANDROID_VERSION_CODE',
       'APP_URL_SCHEME',
     ]);
+  });
+
+  test("stays one line under Expo's config loader, which writes its file name in front", () => {
+    let error: Error = new Error('nothing was thrown');
+    try {
+      readBuildSettings({ WEB_APP_HOST: '' });
+    } catch (thrown) {
+      error = thrown as Error;
+    }
+    const message = error.message;
+    // As @expo/config's getConfig does with an error of a config file.
+    error.message = `Error reading Expo config at /app.config.ts:\n\n${error.message}`;
+    expect([error.name, error.message, String(error)]).toEqual(['ConfigError', message, message]);
+    expect(message).toMatch(/^WEB_APP_HOST is empty\. [^\n]+$/);
   });
 
   test('the release settings default when unset', () => {
@@ -401,6 +418,7 @@ describe('build settings', () => {
     // A control character is shown escaped, never as itself.
     ['1.0\u0000', 'has the character \\u0000 (U+0000)'],
     ['1.0\u001b[31m', 'has the character \\u001b (U+001B)'],
+    ['1.0\u009b', 'has the character \\u009b (U+009B)'],
     ['-1.0', 'starts with -'],
     ['.1', 'starts with .'],
     ['_1', 'starts with _'],
@@ -557,7 +575,8 @@ describe('where the settings come from', () => {
 });
 
 describe('build setting warnings', () => {
-  const BROADCAST = 'is a broadcast, multicast or "this network" address, not one machine';
+  const BROADCAST =
+    'is a broadcast, multicast, reserved or "this network" address, not one machine';
   test.each([
     ['localhost', 'is the phone itself, not this machine'],
     ['app.localhost:3000', 'is the phone itself, not this machine'],
@@ -593,6 +612,10 @@ describe('build setting warnings', () => {
     ['224.0.0.1', BROADCAST],
     ['239.255.255.250:1900', BROADCAST],
     ['0.0.0.1', BROADCAST],
+    ['0.255.255.255', BROADCAST],
+    ['240.0.0.1', BROADCAST],
+    ['254.255.255.255', BROADCAST],
+    ['[::ffff:e000:1]', BROADCAST],
     ['[ff02::1]', BROADCAST],
     // Names reserved for tests, documentation or local networks, which a release build refuses.
     ...RESERVED_NAMES.filter((name) => name !== 'localhost').flatMap((name) => [
