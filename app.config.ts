@@ -2,7 +2,10 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import {
   ANDROID_VERSION_CODE,
+  buildSettingSource,
   buildSettingWarnings,
+  compiledInSettings,
+  isReleaseBuild,
   printWarningsOnce,
   readBuildSettings,
 } from './build_settings';
@@ -34,7 +37,8 @@ const LIGHT_BACKGROUND = '#F1F4F8';
 const DARK_BACKGROUND = '#1D2428';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const settings = readBuildSettings(process.env);
+  const source = buildSettingSource();
+  const settings = readBuildSettings(source, { release: isReleaseBuild(process.env) });
   printWarningsOnce(buildSettingWarnings(settings), process.env);
   return {
     ...config,
@@ -52,9 +56,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: settings.applicationId,
       // Given only when set: cloud builds number their versions themselves (eas.json) and warn of
       // one in the config; unset, a local build's is the default all the same.
-      ...(process.env[ANDROID_VERSION_CODE] === undefined
-        ? {}
-        : { versionCode: settings.versionCode }),
+      ...(source[ANDROID_VERSION_CODE] === undefined ? {} : { versionCode: settings.versionCode }),
       adaptiveIcon: {
         backgroundColor: LIGHT_BACKGROUND,
         foregroundImage: './assets/android-icon-foreground.png',
@@ -85,7 +87,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     // What the context holds (app.json's, where `eas init` writes the cloud project's id) stays.
     extra: {
       ...config.extra,
-      buildSettings: { webAppHost: settings.webAppHost, chatLinkHost: settings.chatLinkHost },
+      buildSettings: compiledInSettings(settings),
     },
   };
 };

@@ -22,8 +22,17 @@ module.exports = defineConfig([
     },
   },
   {
-    // Build scripts, config, the end-to-end runner and the benchmark's runner run in Node.
-    files: ['scripts/**', 'plugins/**', '*.config.js', '.ci/**', 'e2e/**', 'bench/**/*.js'],
+    // Build scripts, config and its settings, the end-to-end runner and the benchmark's runner
+    // run in Node.
+    files: [
+      'scripts/**',
+      'plugins/**',
+      '*.config.js',
+      'build_settings.js',
+      '.ci/**',
+      'e2e/**',
+      'bench/**/*.js',
+    ],
     languageOptions: { globals: globals.node },
   },
   {

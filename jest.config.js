@@ -1,11 +1,26 @@
-const BUILD_SETTINGS = require('./scripts/build_setting_names');
+const {
+  BUILD_SETTINGS,
+  CLOUD_BUILD_PROFILE,
+  PRINTED_WARNINGS,
+  RELEASE_BUILD,
+  buildSettingWarnings,
+  readBuildSettings,
+} = require('./build_settings');
 
-// The tests run with settings of their own, whatever the shell exported: the app config reads
-// the build settings from the environment when a test loads it, and a host or version exported
-// for a build would change what the tests see, or stop them all. A test of other values sets them
+// The tests run with settings of their own, whatever the shell exported or a .env file holds: the
+// app config reads the build settings when a test loads it, and a host or version set for a
+// build would change what the tests see, or stop them all. A test of other values sets them
 // itself. Jest's workers inherit this environment.
-for (const name of BUILD_SETTINGS) delete process.env[name];
-process.env.WEB_APP_HOST = 'app.example.test';
+for (const { name, testValue } of BUILD_SETTINGS) {
+  if (testValue === undefined) delete process.env[name];
+  else process.env[name] = testValue;
+}
+delete process.env[RELEASE_BUILD];
+delete process.env[CLOUD_BUILD_PROFILE];
+process.env.EXPO_NO_DOTENV = '1';
+// The tests' host is a placeholder under a reserved name, which the config warns of: that
+// warning is taken as given, so that a test sees only the warnings that it causes itself.
+process.env[PRINTED_WARNINGS] = buildSettingWarnings(readBuildSettings(process.env)).join('\n');
 
 /** @type {import('jest').Config} */
 module.exports = {

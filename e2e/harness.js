@@ -33,17 +33,28 @@ const CHROMIUM_ARGS = [
   '--force-color-profile=srgb',
 ];
 
+const isProgram = (file) => {
+  try {
+    fs.accessSync(file, fs.constants.X_OK);
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+};
+
 /** Debian's Chromium: CHROMIUM_PATH when set, or the chromium on the PATH. */
 function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const named = process.env.CHROMIUM_PATH;
+  if (named) {
+    if (isProgram(named)) return named;
+    throw new SetUpProblem(
+      `CHROMIUM_PATH is ${JSON.stringify(named)}, which is no program: name Chromium's ` +
+        'executable file (such as /usr/bin/chromium), or unset it to use the chromium on the PATH.',
+    );
+  }
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
     const candidate = path.join(dir, 'chromium');
-    try {
-      fs.accessSync(candidate, fs.constants.X_OK);
-      return candidate;
-    } catch {
-      // not in this directory
-    }
+    if (isProgram(candidate)) return candidate;
   }
   throw new SetUpProblem(
     'No chromium on the PATH: install it (apt-get install chromium) or set CHROMIUM_PATH.',
@@ -272,4 +283,4 @@ function cssColor(argb) {
   return alpha === 0xff ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${alpha / 255})`;
 }
 
-module.exports = { cssColor, startHarness };
+module.exports = { chromiumPath, cssColor, startHarness };

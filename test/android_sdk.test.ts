@@ -19,14 +19,21 @@ describe('finding the Android SDK and adb', () => {
     fs.mkdirSync(full, { recursive: true });
     return full;
   };
+  /** An SDK with what the build needs of it: the platform tools and one platform. */
+  const sdkAt = (...parts: string[]) => {
+    const sdk = dir(...parts);
+    dir(...parts, 'platform-tools');
+    fs.writeFileSync(path.join(dir(...parts, 'platforms', 'android-36'), 'android.jar'), '');
+    return sdk;
+  };
 
   test.each(['ANDROID_HOME', 'ANDROID_SDK_ROOT'])('takes the SDK that %s names', (name) => {
-    const sdk = dir('sdk');
+    const sdk = sdkAt('sdk');
     expect(findAndroidSdk({ env: { [name]: sdk }, platform: 'linux', home })).toEqual({ sdk });
   });
 
   test('prefers ANDROID_HOME, and names it when it is no directory', () => {
-    const sdk = dir('sdk');
+    const sdk = sdkAt('sdk');
     const env = { ANDROID_HOME: path.join(home, 'gone'), ANDROID_SDK_ROOT: sdk };
     expect(findAndroidSdk({ env, platform: 'linux', home })).toEqual({
       problem: `No Android SDK: ANDROID_HOME is ${env.ANDROID_HOME}, which is not a directory. Set it to the Android SDK's directory.`,
@@ -38,8 +45,39 @@ describe('finding the Android SDK and adb', () => {
     ['darwin', ['Library', 'Android', 'sdk']],
     ['win32', ['AppData', 'Local', 'Android', 'Sdk']],
   ])('finds the SDK where Android Studio puts it on %s', (platform, parts) => {
-    const sdk = dir(...parts);
+    const sdk = sdkAt(...parts);
     expect(findAndroidSdk({ env: {}, platform, home })).toEqual({ sdk });
+  });
+
+  const INSTALL =
+    'install what is missing with Android Studio\'s SDK Manager (or sdkmanager "platform-tools" "platforms;android-36")';
+
+  test.each([
+    [[], 'no platform-tools/ and no platform (platforms/android-NN/android.jar)'],
+    [['platform-tools'], 'no platform (platforms/android-NN/android.jar)'],
+    [['platforms/android-36/android.jar'], 'no platform-tools/'],
+    // A platform's folder without its android.jar is what an interrupted download leaves.
+    [['platform-tools', 'platforms/android-36/'], 'no platform (platforms/android-NN/android.jar)'],
+  ])('says what an SDK with only %j lacks, in one line', (pieces, missing) => {
+    const sdk = dir('sdk');
+    for (const piece of pieces) {
+      if (piece.endsWith('.jar')) {
+        dir('sdk', path.dirname(piece));
+        fs.writeFileSync(path.join(sdk, piece), '');
+      } else {
+        dir('sdk', piece);
+      }
+    }
+    expect(findAndroidSdk({ env: { ANDROID_HOME: sdk }, platform: 'linux', home })).toEqual({
+      problem: `No Android SDK: ANDROID_HOME is ${sdk}, which has ${missing}: ${INSTALL}, or set ANDROID_HOME to the SDK's directory.`,
+    });
+  });
+
+  test('says what the SDK in its default place lacks', () => {
+    const sdk = dir('Android', 'Sdk');
+    expect(findAndroidSdk({ env: {}, platform: 'linux', home })).toEqual({
+      problem: `No Android SDK: ${sdk} has no platform-tools/ and no platform (platforms/android-NN/android.jar): ${INSTALL}.`,
+    });
   });
 
   test('says in one line what is missing when there is no SDK', () => {

@@ -52,7 +52,7 @@ describe('app config', () => {
 
     test('builds with the checked release settings', () => {
       Object.assign(process.env, {
-        WEB_APP_HOST: 'App.Example.com:8443',
+        WEB_APP_HOST: 'App.Tavorin.com:8443',
         ANDROID_APPLICATION_ID: 'com.example.shell',
         APP_VERSION: '2.3.4',
         ANDROID_VERSION_CODE: '57',
@@ -62,13 +62,29 @@ describe('app config', () => {
         version: '2.3.4',
         scheme: 'example-shell',
         android: { package: 'com.example.shell', versionCode: 57 },
-        extra: { buildSettings: { webAppHost: 'app.example.com:8443' } },
+        extra: { buildSettings: { webAppHost: 'app.tavorin.com:8443' } },
       });
     });
 
     test('stops on a bad setting with the setting named', () => {
       process.env.ANDROID_VERSION_CODE = 'abc';
       expect(config).toThrow(/^ANDROID_VERSION_CODE must be a whole number/);
+    });
+
+    test.each([
+      ['TAVORIN_RELEASE_BUILD', '1'],
+      ['EAS_BUILD_PROFILE', 'production'],
+      ['EAS_BUILD_PROFILE', 'preview'],
+    ])('refuses the placeholder host in a release build (%s=%s)', (name, value) => {
+      process.env[name] = value;
+      expect(config).toThrow(
+        /^WEB_APP_HOST must be a host that a phone can find in a release build; "app\.example\.test" is under test,/,
+      );
+    });
+
+    test("takes it in a cloud build of the development profile, whose warning the tests' reset noted", () => {
+      process.env.EAS_BUILD_PROFILE = 'development';
+      expect(config().extra?.buildSettings).toMatchObject({ webAppHost: 'app.example.test' });
     });
 
     test('prints a warning once however often the config is evaluated', () => {

@@ -23,6 +23,20 @@ describe('the release build command', () => {
     expect(parseArgs(args)).toMatchObject({ task, gradleArgs });
   });
 
+  // Without an Android SDK the command names a cloud profile instead: one that builds the same.
+  test.each([
+    ['--apk', 'apk'],
+    ['--aab', 'app-bundle'],
+  ])('%j names a cloud profile that builds an %s', (kind, buildType) => {
+    const { build } = require('../eas.json') as {
+      build: Record<string, { android?: { buildType?: string; gradleCommand?: string } }>;
+    };
+    const profile = build[parseArgs([kind])?.cloudProfile ?? '']?.android;
+    expect(profile).toMatchObject({ buildType });
+    // A release build, as the command's own is.
+    expect(profile?.gradleCommand ?? ':app:release').toMatch(/release/i);
+  });
+
   test.each([[[]], [['--info']], [['--info', '--apk']], [['--apk', '--aab']]])(
     '%j is not a build command',
     (args) => {

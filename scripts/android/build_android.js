@@ -8,20 +8,30 @@ const path = require('path');
 
 const { findAndroidSdk } = require('./android_sdk');
 const { fail, runStep } = require('./build_steps');
+const { RELEASE_BUILD } = require('../../build_settings');
 const { checkBuildSettings, projectRoot } = require('./checked_build_settings');
 const { readSigningValues, signingKeyProblems } = require('./signing_key');
 
+// Each kind of build, with the cloud profile that builds the same kind (eas.json).
 const OUTPUTS = {
-  '--apk': { task: 'assembleRelease', output: 'app/build/outputs/apk/release/app-release.apk' },
-  '--aab': { task: 'bundleRelease', output: 'app/build/outputs/bundle/release/app-release.aab' },
+  '--apk': {
+    task: 'assembleRelease',
+    output: 'app/build/outputs/apk/release/app-release.apk',
+    cloudProfile: 'preview',
+  },
+  '--aab': {
+    task: 'bundleRelease',
+    output: 'app/build/outputs/bundle/release/app-release.aab',
+    cloudProfile: 'production',
+  },
 };
 
 const USAGE =
   'Usage: npm run build:android -- --apk (an APK to install) or --aab (a bundle for Google Play), ' +
   'then any options for Gradle (npm run build:android -- --aab --info)';
 
-const WITHOUT_SDK =
-  'Without one, Expo builds it in the cloud: npx eas-cli build --platform android --profile production';
+const withoutSdk = (profile) =>
+  `Without one, Expo builds it in the cloud: npx eas-cli build --platform android --profile ${profile}`;
 
 /** The kind of build, the first argument, and the options that go on to Gradle: the rest. */
 function parseArgs(args) {
@@ -35,12 +45,15 @@ function main() {
   const build = parseArgs(process.argv.slice(2));
   if (build === null) fail(USAGE, 2);
 
+  // A release build: the config refuses what it would only warn of in another build, here and
+  // in the steps below, which inherit the environment.
+  process.env[RELEASE_BUILD] = '1';
   checkBuildSettings('production');
   const signing = readSigningValues({ gradleArgs: build.gradleArgs });
   const problems = signingKeyProblems(signing, { projectRoot });
   if (problems.length > 0) fail(problems.join('\n'));
   const found = findAndroidSdk();
-  if (found.problem) fail(`${found.problem} ${WITHOUT_SDK}.`);
+  if (found.problem) fail(`${found.problem} ${withoutSdk(build.cloudProfile)}.`);
 
   // Gradle finds the SDK through ANDROID_HOME, also when the SDK sits in its default place.
   const env = { ...process.env, ANDROID_HOME: found.sdk };

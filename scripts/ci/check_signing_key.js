@@ -79,7 +79,9 @@ const good = {
   ANDROID_KEY_PASSWORD: PASSWORD,
 };
 
-function build(values, args = ['--apk'], host = 'app.example.test') {
+// A release build refuses the tests' placeholder host: this one is an address of documentation's,
+// which no rule warns of.
+function build(values, args = ['--apk'], host = '203.0.113.10') {
   const env = { ...baseEnv, WEB_APP_HOST: host };
   for (const [name, value] of Object.entries(values)) {
     if (value !== undefined) env[name] = value;
@@ -98,11 +100,16 @@ function build(values, args = ['--apk'], host = 'app.example.test') {
 
 const NO_SDK = /^No Android SDK: /;
 
-function expectSigned(label, values, args) {
+// The cloud profile that builds the same kind, which the line names instead (eas.json).
+const CLOUD_PROFILES = { '--apk': 'preview', '--aab': 'production' };
+
+function expectSigned(label, values, args = ['--apk']) {
   const { status, output, lines } = build(values, args);
+  const profile = `--profile ${CLOUD_PROFILES[args[0]]}.`;
   check(
-    status === 1 && lines.length === 1 && NO_SDK.test(lines[0]),
-    `${label}: the signing check passes, and the build stops only for the missing Android SDK`,
+    status === 1 && lines.length === 1 && NO_SDK.test(lines[0]) && lines[0].endsWith(profile),
+    `${label}: the signing check passes, and the build stops only for the missing Android ` +
+      `SDK, naming the cloud profile that builds the same (${profile})`,
     output,
   );
 }

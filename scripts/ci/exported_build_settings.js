@@ -4,6 +4,8 @@
 const fs = require('fs');
 const path = require('path');
 
+const { BUILD_SETTINGS } = require('../../build_settings');
+
 /** What is missing before the checks can start, which its message says all about. */
 class SetUpProblem extends Error {}
 
@@ -31,13 +33,16 @@ function settingIn(bundles, key, distDir) {
   return [...values][0];
 }
 
-/** `{ webAppHost, chatLinkHost }` as compiled into the preview exported to `distDir`. */
+/** The settings that the app reads at run time (`{ webAppHost, chatLinkHost }`), as compiled
+ * into the preview exported to `distDir`. */
 function exportedBuildSettings(distDir) {
   const bundles = bundlesOf(distDir);
-  return {
-    webAppHost: settingIn(bundles, 'webAppHost', distDir),
-    chatLinkHost: settingIn(bundles, 'chatLinkHost', distDir),
-  };
+  return Object.fromEntries(
+    BUILD_SETTINGS.filter((setting) => setting.compiledIn).map(({ key }) => [
+      key,
+      settingIn(bundles, key, distDir),
+    ]),
+  );
 }
 
 module.exports = { SetUpProblem, bundlesOf, exportedBuildSettings };
