@@ -5,10 +5,12 @@ import {
   EmbeddedWebView,
   type NavigationDecision,
   type NavigationRequest,
+  type WebViewDownload,
   type WebViewWidgetController,
 } from '../platform/web_view/web_view';
 import type * as FilePicker from '../platform/files/file_picker';
 import type { FileSelectorParams } from '../platform/web_view/file_selector';
+import type * as Downloads from './downloads';
 import type * as FileAddress from './file_address';
 import { handleNavigation, handleWindow } from './navigation_policy';
 
@@ -43,6 +45,7 @@ export class _QuorvelWebViewState {
     this.windowDelegate = this.windowDelegate.bind(this);
     this.onWebViewCreated = this.onWebViewCreated.bind(this);
     this._androidFilePicker = this._androidFilePicker.bind(this);
+    this._androidDownload = this._androidDownload.bind(this);
   }
 
   navigationDelegate(request: NavigationRequest): NavigationDecision {
@@ -55,11 +58,15 @@ export class _QuorvelWebViewState {
 
   /**
    * The creation hook: runs for every new native web view, once it is set up, and has the
-   * file-upload fields of its pages answered by the system file picker.
+   * file-upload fields of its pages answered by the system file picker, and the downloads they
+   * start by the user. Each installation is made whether or not the other succeeds.
    */
   async onWebViewCreated(controller: WebViewWidgetController): Promise<void> {
     const androidController = controller.webViewController.platform;
-    await androidController.setOnShowFileSelector(this._androidFilePicker);
+    await Promise.all([
+      androidController.setOnShowFileSelector(this._androidFilePicker),
+      androidController.setOnDownload(this._androidDownload, WEB_APP_HOST),
+    ]);
   }
 
   /**
@@ -80,6 +87,14 @@ export class _QuorvelWebViewState {
       throw new Error(`The file picker answered ${picked.length} files where one was asked for.`);
     }
     return file.path === null ? [] : [fileAddressOf(file.path)];
+  }
+
+  /** Answers a download that a page started: the user is asked before anything is saved. */
+  async _androidDownload(download: WebViewDownload): Promise<void> {
+    // Loaded at the first download: nothing of it is needed before a page starts one.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { answerDownload } = require('./downloads') as typeof Downloads;
+    await answerDownload(download, WEB_APP_HOST);
   }
 }
 

@@ -7,7 +7,9 @@ import type {
   WebViewErrorEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import type { WebViewDownloadsModule } from '../../../modules/web-view-downloads';
 import type { WebViewFileChooserModule } from '../../../modules/web-view-file-chooser';
+import { DownloadBridge } from './download_bridge';
 import { FileChooserBridge } from './file_chooser_bridge';
 import { useWindowsInPlace } from './opened_windows';
 import { useRendererReplacement, type RendererReplacement } from './renderer_replacement';
@@ -24,10 +26,12 @@ export {
   type NavigationRequest,
   type WindowDelegate,
 } from './web_view_controller';
+export type { DownloadHandler, WebViewDownload } from './web_view_download';
 
 interface WebViewLibrary {
   readonly WebView: typeof ReactNativeWebView.WebView;
   readonly fileChooser: FileChooserBridge;
+  readonly downloads: DownloadBridge;
 }
 
 export const webViewLibrary = new ServiceSlot<WebViewLibrary>('web view');
@@ -41,10 +45,14 @@ export class AndroidWebView {
     const fileChooser = (
       require('../../../modules/web-view-file-chooser') as { default: WebViewFileChooserModule }
     ).default;
+    const downloads = (
+      require('../../../modules/web-view-downloads') as { default: WebViewDownloadsModule }
+    ).default;
     /* eslint-enable @typescript-eslint/no-require-imports */
     webViewLibrary.install({
       WebView: library.WebView,
       fileChooser: new FileChooserBridge(fileChooser),
+      downloads: new DownloadBridge(downloads),
     });
   }
 }
@@ -108,8 +116,9 @@ const NativeWebView = memo(function NativeWebView({
   onWebViewCreated,
   onRenderProcessGone,
 }: NativeWebViewProps) {
-  const { WebView, fileChooser } = webViewLibrary.instance;
-  const viewId = useWebViewSetUp(fileChooser, onWebViewCreated);
+  const library = webViewLibrary.instance;
+  const viewId = useWebViewSetUp(library, onWebViewCreated);
+  const { WebView } = library;
 
   const { source, onOpenWindow } = useWindowsInPlace(address, windowDelegate);
   // The size is both the library's container and the native view, which the library makes

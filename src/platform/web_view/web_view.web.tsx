@@ -4,9 +4,11 @@ import type { FileSelectorHandler } from './file_selector';
 import { ServiceSlot } from '../service_slot/service_slot';
 import {
   useWebViewSetUp,
+  type DownloadHost,
   type EmbeddedWebViewProps,
   type FileSelectorHost,
 } from './web_view_controller';
+import type { DownloadHandler } from './web_view_download';
 
 export {
   AndroidWebViewController,
@@ -18,14 +20,15 @@ export {
   type NavigationRequest,
   type WindowDelegate,
 } from './web_view_controller';
+export type { DownloadHandler, WebViewDownload } from './web_view_download';
 
 /**
  * The embedded web view of the browser preview: a frame that shows the address at the given
  * size. The web application is of another origin than the preview, so the browser keeps the
  * frame's page to itself: its navigations and windows are never seen here (neither delegate is
- * consulted: chat links open inside the frame, windows as the browser opens them), and its
- * file-upload fields use the browser's own chooser (the file selector handler is kept, and
- * nothing ever calls it).
+ * consulted: chat links open inside the frame, windows as the browser opens them), its
+ * file-upload fields use the browser's own chooser and its downloads go to the browser (the file
+ * selector and download handlers are kept, and nothing ever calls them).
  */
 
 /** Keeps each frame's file selector handler for as long as the frame lives. */
@@ -41,8 +44,22 @@ class FrameFileSelectors implements FileSelectorHost {
   }
 }
 
+/** Keeps each frame's download handler for as long as the frame lives. */
+class FrameDownloads implements DownloadHost {
+  private readonly handlers = new Map<string, DownloadHandler>();
+
+  async install(viewId: string, handler: DownloadHandler, _appHost: string): Promise<void> {
+    this.handlers.set(viewId, handler);
+  }
+
+  release(viewId: string): void {
+    this.handlers.delete(viewId);
+  }
+}
+
 interface WebViewLibrary {
   readonly fileChooser: FrameFileSelectors;
+  readonly downloads: FrameDownloads;
 }
 
 export const webViewLibrary = new ServiceSlot<WebViewLibrary>('web view');
@@ -50,7 +67,10 @@ export const webViewLibrary = new ServiceSlot<WebViewLibrary>('web view');
 /** Named as on Android, so that start-up registers the same services on both. */
 export class AndroidWebView {
   static registerWith(): void {
-    webViewLibrary.install({ fileChooser: new FrameFileSelectors() });
+    webViewLibrary.install({
+      fileChooser: new FrameFileSelectors(),
+      downloads: new FrameDownloads(),
+    });
   }
 }
 
@@ -60,9 +80,8 @@ export const EmbeddedWebView = memo(function EmbeddedWebView({
   height,
   onWebViewCreated,
 }: EmbeddedWebViewProps) {
-  const { fileChooser } = webViewLibrary.instance;
   // A new identity key mounts a new frame, which loads the address again.
-  const viewId = useWebViewSetUp(fileChooser, onWebViewCreated);
+  const viewId = useWebViewSetUp(webViewLibrary.instance, onWebViewCreated);
 
   // As on Android, the width gives way to a narrower container and the height never does.
   const size = useMemo<CSSProperties>(
