@@ -13,7 +13,8 @@ import {
 const APP_TITLE = 'Tavorin Doderireze';
 
 // Everything the web view refuses to pages, and what libraries may ask for on their own: the app
-// needs the network and nothing else (the system file picker works without a permission).
+// needs the network and, before Android 10, the storage permission for downloads (below); the
+// system file picker works without a permission.
 const BLOCKED_PERMISSIONS = [
   'android.permission.CAMERA',
   'android.permission.RECORD_AUDIO',
@@ -22,7 +23,6 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_BACKGROUND_LOCATION',
   'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.MANAGE_EXTERNAL_STORAGE',
   'android.permission.READ_MEDIA_IMAGES',
   'android.permission.READ_MEDIA_VIDEO',
@@ -31,6 +31,13 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
 ];
+
+// Permissions that the app holds only up to an Android version (its API level): a download is
+// written into the public Downloads folder with the storage permission before Android 10 (API 29),
+// and without one from then on. Libraries that declare one for more versions are overridden.
+const PERMISSIONS_UP_TO = {
+  'android.permission.WRITE_EXTERNAL_STORAGE': 28,
+};
 
 // The palette's two background colours.
 const LIGHT_BACKGROUND = '#F1F4F8';
@@ -80,7 +87,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           dark: { image: './assets/splash-icon-dark.png', backgroundColor: DARK_BACKGROUND },
         },
       ],
-      ['./plugins/with_android_shell', { locale: 'en' }],
+      ['./plugins/with_android_shell', { locale: 'en', permissionsUpTo: PERMISSIONS_UP_TO }],
       './plugins/with_no_backup',
       './plugins/with_release_signing',
     ],

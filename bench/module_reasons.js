@@ -68,14 +68,16 @@ const REASONS = [
     [/^node_modules\/react-native-safe-area-context\//, /^src\/platform\/screen\/safe_area\.tsx$/],
   ],
   [
-    'the web view and what it is mounted with (start address, navigation policy, file chooser)',
+    'the web view and what it is mounted with (start address, navigation policy, file chooser, downloads)',
     [
       /^src\/quorvel\/(quorvel_web_view\.tsx|navigation_policy\.ts)$/,
       /^src\/platform\/build_settings\/config\.ts$/,
     ],
-    [/^src\/platform\/web_view\/(web_view\.tsx|web_view_controller\.ts|file_chooser_bridge\.ts)$/],
+    [
+      /^src\/platform\/web_view\/(web_view\.tsx|web_view_controller\.ts|file_chooser_bridge\.ts|download_bridge\.ts)$/,
+    ],
     [/^src\/platform\/web_view\/(opened_windows|renderer_replacement)\.ts$/],
-    [/^modules\/web-view-file-chooser\//],
+    [/^modules\/web-view-(file-chooser|downloads)\//],
     // Babel's helper for the rest element of the file chooser's answer.
     [/^node_modules\/@babel\/runtime\/helpers\/toArray\.js$/],
   ],

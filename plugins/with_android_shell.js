@@ -1,7 +1,8 @@
 // @ts-check
 // Android settings that the app config has no field for: the app speaks one language, lays out
-// left to right, and its activity handles size, orientation, keyboard and light/dark changes
-// itself (the app replaces the web view on a size change instead of Android restarting it).
+// left to right, its activity handles size, orientation, keyboard and light/dark changes itself
+// (the app replaces the web view on a size change instead of Android restarting it), and it holds
+// some permissions only up to an Android version.
 const { AndroidConfig, withAndroidManifest, withAppBuildGradle } = require('expo/config-plugins');
 
 const { withXmlResource } = require('./xml_resource');
@@ -19,9 +20,27 @@ const HANDLED_CONFIG_CHANGES = [
 
 const LOCALES_CONFIG = 'locales_config';
 
-/** @param {import('expo/config').ExpoConfig} config @param {{ locale: string }} options */
-function withAndroidShell(config, { locale }) {
+/**
+ * @param {import('expo/config').ExpoConfig} config
+ * @param {{ locale: string, permissionsUpTo?: Record<string, number> }} options
+ */
+function withAndroidShell(config, { locale, permissionsUpTo = {} }) {
   config = withAndroidManifest(config, (mod) => {
+    mod.modResults = AndroidConfig.Manifest.ensureToolsAvailable(mod.modResults);
+    const manifest = mod.modResults.manifest;
+    const names = Object.keys(permissionsUpTo);
+    // "replace": a library's declaration of the same permission (expo-file-system's goes up to
+    // Android 13) is dropped in the merge, and this one taken as it is.
+    manifest['uses-permission'] = [
+      ...(manifest['uses-permission'] ?? []).filter((p) => !names.includes(p.$['android:name'])),
+      ...names.map((name) => ({
+        $: {
+          'android:name': name,
+          'android:maxSdkVersion': String(permissionsUpTo[name]),
+          'tools:node': 'replace',
+        },
+      })),
+    ];
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
     application.$['android:supportsRtl'] = 'false';
     application.$['android:localeConfig'] = `@xml/${LOCALES_CONFIG}`;

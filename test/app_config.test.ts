@@ -18,6 +18,18 @@ describe('app config', () => {
     expect(android?.blockedPermissions).toContain('android.permission.READ_EXTERNAL_STORAGE');
   });
 
+  test('holds the storage permission that downloads need before Android 10, and only until then', () => {
+    const { android, plugins } = config();
+    // Blocked, it would be removed from the manifest whatever the plugin declares.
+    expect(android?.blockedPermissions).not.toContain('android.permission.WRITE_EXTERNAL_STORAGE');
+    expect(plugins).toContainEqual([
+      './plugins/with_android_shell',
+      expect.objectContaining({
+        permissionsUpTo: { 'android.permission.WRITE_EXTERNAL_STORAGE': 28 },
+      }),
+    ]);
+  });
+
   test('keeps the app out of backups', () => {
     expect(config().android?.allowBackup).toBe(false);
   });

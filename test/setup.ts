@@ -8,6 +8,13 @@ import { registerPlatformServices } from '../src/register_platform_services';
 import { installAppManifest } from './app_manifest';
 import { nativeAppearance, nativeAppState } from './native';
 import {
+  leaveOpenDialogs,
+  nativeDialogManager,
+  nativePermissions,
+  nativeToasts,
+  resetNativePrompts,
+} from './native_prompts';
+import {
   NATIVE_MODULE_FILE,
   resetNativeFileSystem,
   resetNativeFileSystemModule,
@@ -56,6 +63,12 @@ NativeModules.IntentAndroid = {
   openSettings: jest.fn(),
   sendIntent: jest.fn(),
 };
+// The system's dialogs, toasts and permission requests, answered by the tests.
+NativeModules.DialogManagerAndroid = nativeDialogManager;
+NativeModules.ToastAndroid = nativeToasts;
+NativeModules.PermissionsAndroid = nativePermissions;
+beforeEach(resetNativePrompts);
+afterEach(leaveOpenDialogs);
 
 // The entry file installs the platform services before anything else runs; so do the tests.
 registerPlatformServices();

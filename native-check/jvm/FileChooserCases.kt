@@ -1,19 +1,17 @@
 package expo.modules.webviewfilechooser
 
-import android.content.ContextWrapper
 import android.net.Uri
-import android.os.Handler
-import android.os.Looper
 import android.webkit.ValueCallback
 import android.webkit.WebChromeClient.FileChooserParams
 import android.webkit.WebView
-import android.widget.FrameLayout
-import com.facebook.react.R
 import com.reactnativecommunity.webview.showFileChooser
-import expo.modules.kotlin.functions.Queues
 import java.io.File
-import kotlin.concurrent.thread
-import kotlin.system.exitProcess
+import nativecheck.ModuleRuntime
+import nativecheck.expect
+import nativecheck.expectEqual
+import nativecheck.runCases
+import nativecheck.webView
+import nativecheck.writeDefinition
 
 // The file chooser module run on the JVM, with the system's side played by the overlay and the
 // stand-ins: the main looper, the system web view's requests and callbacks, Expo's queues and
@@ -21,66 +19,16 @@ import kotlin.system.exitProcess
 
 private const val EVENT = "onShowFileChooser"
 
-/** One module in Expo's runtime, as the app creates it at start. */
-private class Runtime {
-  val module = WebViewFileChooserModule()
-  val definition = module.definition()
-  val sent = mutableListOf<Map<String, Any?>>()
-  var dropped = 0
-  var emitterThrows = false
-  private var listeners = 0
-  private val modulesQueue = ArrayDeque<() -> Unit>()
+private val allSent = mutableListOf<Map<String, Any?>>()
 
-  init {
-    module.eventEmitter = { name, body ->
-      // As Expo's emitter: an event the module does not declare is refused.
-      require(name in definition.objectDefinition.eventNames) { "Unsupported event: $name." }
-      if (emitterThrows) throw IllegalStateException("the JavaScript runtime is gone")
-      if (listeners > 0) sent += body.also(allSent::add) else dropped++
-    }
-    definition.onCreate?.invoke()
-  }
-
-  /** A call from JavaScript: it waits on the function's queue until that queue runs. */
-  fun call(function: String, vararg args: Any?) {
-    val component = definition.objectDefinition.asyncFunctions.getValue(function)
-    val work = { component.call(*args); Unit }
-    when (component.queue) {
-      Queues.MAIN -> Handler(Looper.getMainLooper()).post(work)
-      else -> modulesQueue.add(work)
-    }
-  }
-
-  // Expo runs the default queue on a thread of its own; the cases choose when it runs.
-  fun runModulesQueue() = onAnotherThread { while (modulesQueue.isNotEmpty()) modulesQueue.removeFirst()() }
-
-  fun runMainQueue() = Looper.getMainLooper().runUntilIdle()
-
-  fun settle() {
-    runModulesQueue()
-    runMainQueue()
-  }
-
-  // JavaScript's event emitter tells the module when its first listener comes and its last goes.
-  fun addListener() {
-    if (++listeners == 1) call("startObserving", EVENT)
-  }
-
-  fun removeListener() {
-    if (--listeners == 0) call("stopObserving", EVENT)
-  }
-
+/** The file chooser module in Expo's runtime, with its JavaScript side's calls. */
+private class Runtime : ModuleRuntime(WebViewFileChooserModule(), EVENT, allSent) {
   fun handle(viewId: String) = call("handleFileChooser", viewId)
 
   fun answer(requestId: Any?, vararg addresses: String) =
     call("answerFileChooser", requestId, addresses.toList())
 
   fun release(viewId: String) = call("releaseFileChooser", viewId)
-
-  fun destroy() {
-    onAnotherThread { definition.onDestroy?.invoke() }
-    runMainQueue()
-  }
 
   /** A module whose JavaScript side listens and has named these views. */
   companion object {
@@ -91,23 +39,6 @@ private class Runtime {
         settle()
       }
   }
-}
-
-private val allSent = mutableListOf<Map<String, Any?>>()
-
-private fun onAnotherThread(work: () -> Unit) {
-  var failure: Throwable? = null
-  thread { runCatching(work).onFailure { failure = it } }.join()
-  failure?.let { throw it }
-}
-
-private val context = object : ContextWrapper(null) {}
-
-/** A web view as the library mounts it: inside a container that carries the React props. */
-private fun webView(nativeId: String?): WebView {
-  val container = FrameLayout(context)
-  if (nativeId != null) container.setTag(R.id.view_tag_native_id, nativeId)
-  return WebView(context).also(container::addView)
 }
 
 private class Params(
@@ -142,13 +73,6 @@ private fun request(view: WebView, params: FileChooserParams = Params()): Callba
   expect(showFileChooser(view, callback, params), "the request was left to the library's chooser")
   return callback
 }
-
-private fun expect(holds: Boolean, what: String) {
-  if (!holds) throw AssertionError(what)
-}
-
-private fun <T> expectEqual(actual: T, expected: T, what: String) =
-  expect(actual == expected, "$what: expected $expected, got $actual")
 
 private fun Runtime.requestId(index: Int) = sent[index]["requestId"]
 
@@ -315,45 +239,8 @@ private val cases: List<Pair<String, () -> Unit>> =
     },
   )
 
-private fun json(value: Any?): String =
-  when (value) {
-    null -> "null"
-    is String -> "\"" + value.replace("\\", "\\\\").replace("\"", "\\\"") + "\""
-    is Number, is Boolean -> value.toString()
-    is Map<*, *> -> value.entries.joinToString(",", "{", "}") { (k, v) -> json(k.toString()) + ":" + json(v) }
-    is Iterable<*> -> value.joinToString(",", "[", "]") { json(it) }
-    else -> json(value.toString())
-  }
-
-/** What the contract check compares with the module's JavaScript declaration. */
-private fun definitionJson(): String {
-  val definition = WebViewFileChooserModule().definition()
-  val functions =
-    definition.objectDefinition.asyncFunctions.mapValues { (_, f) ->
-      mapOf("arguments" to f.argumentTypes.map { it.toString() }, "queue" to f.queue.toString())
-    }
-  return json(
-    mapOf(
-      "name" to definition.name,
-      "events" to definition.objectDefinition.eventNames,
-      "functions" to functions,
-      "sentEvents" to allSent,
-    ),
-  )
-}
-
 fun main(args: Array<String>) {
-  Looper.prepareMainLooper()
-  val broken =
-    cases.mapNotNull { (name, case) ->
-      runCatching(case).exceptionOrNull()?.let { "$name: ${it.message ?: it}" }
-    }
-  args.firstOrNull()?.let { File(it).writeText(definitionJson()) }
-  broken.forEach { println("  does not hold: $it") }
-  if (broken.isEmpty()) {
-    println("File chooser module on the JVM: all ${cases.size} cases hold.")
-  } else {
-    println("File chooser module on the JVM: ${broken.size} of ${cases.size} cases do not hold.")
-    exitProcess(1)
+  runCases("File chooser module on the JVM", cases) {
+    args.firstOrNull()?.let { writeDefinition(File(it), WebViewFileChooserModule(), allSent) }
   }
 }

@@ -14,6 +14,9 @@ const androidRoot = path.resolve(process.argv[2] ?? 'android');
 const mainDir = path.join(androidRoot, 'app/src/main');
 
 const NEEDED_PERMISSIONS = ['android.permission.INTERNET'];
+// Held only up to an Android version (its API level): downloads are written into the public
+// Downloads folder with the storage permission before Android 10.
+const LIMITED_PERMISSIONS = { 'android.permission.WRITE_EXTERNAL_STORAGE': '28' };
 const FORBIDDEN_PERMISSIONS = [
   /\.CAMERA$/,
   /\.RECORD_AUDIO$/,
@@ -59,16 +62,38 @@ function read(file) {
   return fs.readFileSync(file, file.endsWith('.png') ? undefined : 'utf8');
 }
 
+/** Each <uses-permission> of a manifest: its name, the last API level it holds for, its merge. */
 function permissionsOf(manifestXml) {
-  const declared = [];
-  const removed = [];
+  const found = [];
   for (const match of manifestXml.matchAll(/<uses-permission\b([^>]*)>/g)) {
     const attributes = match[1];
     const name = /android:name="([^"]+)"/.exec(attributes)?.[1];
     if (name === undefined) continue;
-    (/tools:node="remove"/.test(attributes) ? removed : declared).push(name);
+    const maxSdk = /android:maxSdkVersion="([^"]+)"/.exec(attributes)?.[1];
+    const node = /tools:node="([^"]+)"/.exec(attributes)?.[1];
+    found.push({ name, maxSdk, node });
   }
-  return { declared, removed };
+  return found;
+}
+
+/**
+ * The permissions of the merged manifest, each with the last API level it holds for (undefined:
+ * every level), as Android's manifest merger makes them: the app's "remove" drops a permission,
+ * its "replace" takes the app's declaration alone; otherwise a permission holds as far as its
+ * widest declaration.
+ */
+function mergedPermissions(app, libraries) {
+  const level = (maxSdk) => (maxSdk === undefined ? Infinity : Number(maxSdk));
+  const merged = new Map();
+  for (const { name, maxSdk, node } of [...libraries, ...app]) {
+    if (node !== undefined) continue;
+    if (!merged.has(name) || level(maxSdk) > level(merged.get(name))) merged.set(name, maxSdk);
+  }
+  for (const { name, maxSdk, node } of app) {
+    if (node === 'remove') merged.delete(name);
+    if (node === 'replace') merged.set(name, maxSdk);
+  }
+  return merged;
 }
 
 // Manifests of the native libraries that are linked into the app, merged into its manifest at
@@ -114,18 +139,31 @@ async function main() {
     `application id is ${exp.android?.package} (found ${applicationId})`,
   );
 
-  const { declared, removed } = permissionsOf(manifestXml);
-  const fromLibraries = libraryManifests().flatMap((file) => permissionsOf(read(file)).declared);
-  const effective = [...new Set([...declared, ...fromLibraries])].filter(
-    (name) => !removed.includes(name),
+  const merged = mergedPermissions(
+    permissionsOf(manifestXml),
+    libraryManifests().flatMap((file) => permissionsOf(read(file))),
   );
   for (const needed of NEEDED_PERMISSIONS) {
-    check(effective.includes(needed), `holds ${needed}`);
+    check(merged.has(needed) && merged.get(needed) === undefined, `holds ${needed}`);
   }
-  const extra = effective.filter((name) => !NEEDED_PERMISSIONS.includes(name));
+  for (const [name, maxSdk] of Object.entries(LIMITED_PERMISSIONS)) {
+    check(
+      merged.has(name) && merged.get(name) === maxSdk,
+      `holds ${name} up to API level ${maxSdk} only (found ${merged.has(name) ? (merged.get(name) ?? 'every level') : 'none'})`,
+    );
+  }
+  const allowed = [...NEEDED_PERMISSIONS, ...Object.keys(LIMITED_PERMISSIONS)];
+  const extra = [...merged.keys()].filter((name) => !allowed.includes(name));
   check(extra.length === 0, `holds no other permission (found ${extra.join(', ') || 'none'})`);
-  const forbidden = effective.filter((name) => FORBIDDEN_PERMISSIONS.some((re) => re.test(name)));
-  check(forbidden.length === 0, 'holds no camera, microphone, location or storage permission');
+  const forbidden = [...merged].filter(
+    ([name, maxSdk]) =>
+      FORBIDDEN_PERMISSIONS.some((re) => re.test(name)) &&
+      !(name in LIMITED_PERMISSIONS && LIMITED_PERMISSIONS[name] === maxSdk),
+  );
+  check(
+    forbidden.length === 0,
+    'holds no camera, microphone, location or storage permission, but for the storage one up to Android 9',
+  );
 
   const changes = (activity.$['android:configChanges'] ?? '').split('|');
   const unhandled = HANDLED_CONFIG_CHANGES.filter((change) => !changes.includes(change));

@@ -1,9 +1,9 @@
 // Compiles the app's native code as the Android build would, against stand-ins for what only the
-// Android SDK has, runs the file chooser module's logic on the JVM, and checks the contract
-// between the module and its JavaScript side. What it compiles, and against what:
+// Android SDK has, runs the local modules' logic on the JVM, and checks the contract between each
+// module and its JavaScript side. What it compiles, and against what:
 // - react-native-webview's Java files that the app's patch changes or adds, with javac, and the
 //   library's Kotlin files they use, with kotlinc, both as `npm ci` left them in node_modules;
-// - the local modules' Kotlin, with kotlinc, as it is in modules/.
+// - each local module's Kotlin, with kotlinc, as it is in modules/.
 // The class path of each is what its build.gradle gives it (README, "Native code"). The JVM cases
 // then run it with the overlay of native-check/jvm-overlay in front of the stand-ins: what the
 // cases need and Android or Expo do not offer lives there, out of the production code's reach.
@@ -22,20 +22,44 @@ const overlaySources = path.join(nativeCheck, 'jvm-overlay');
 const build = path.join(nativeCheck, 'build');
 const webViewAndroid = path.join(root, 'node_modules/react-native-webview/android');
 const webViewSources = path.join(webViewAndroid, 'src/main/java/com/reactnativecommunity/webview');
-const moduleRoot = path.join(root, 'modules/web-view-file-chooser');
-const moduleSources = path.join(moduleRoot, 'android/src/main/java');
-const MODULE_CLASS = 'expo.modules.webviewfilechooser.WebViewFileChooserModule';
-// The module that takes a web view back through its history, compiled, run and checked the same
-// way, with a class path of its own build.gradle.
-const HISTORY = {
-  root: path.join(root, 'modules/web-view-history'),
-  packageName: 'web-view-history',
-  className: 'expo.modules.webviewhistory.WebViewHistoryModule',
-  cases: 'expo.modules.webviewhistory.WebViewHistoryCasesKt',
-};
+
+// The local modules, each with the class of its cases' main function and the Android versions
+// that its cases are run as (the overlay's Build.VERSION), one process each.
+const MODULES = [
+  {
+    name: 'web-view-file-chooser',
+    moduleClass: 'expo.modules.webviewfilechooser.WebViewFileChooserModule',
+    cases: 'expo.modules.webviewfilechooser.FileChooserCasesKt',
+    sdkVersions: [34],
+  },
+  {
+    name: 'web-view-downloads',
+    moduleClass: 'expo.modules.webviewdownloads.WebViewDownloadsModule',
+    cases: 'expo.modules.webviewdownloads.DownloadCasesKt',
+    // Android 9 writes into the public folder with the storage permission; 14 through the
+    // media store.
+    sdkVersions: [28, 34],
+  },
+  {
+    name: 'web-view-history',
+    moduleClass: 'expo.modules.webviewhistory.WebViewHistoryModule',
+    cases: 'expo.modules.webviewhistory.WebViewHistoryCasesKt',
+    sdkVersions: [34],
+  },
+].map((m) => ({
+  ...m,
+  root: path.join(root, 'modules', m.name),
+  sources: path.join(root, 'modules', m.name, 'android/src/main/java'),
+  piece: `module-${m.name}`,
+}));
+const moduleNamed = (name) => MODULES.find((m) => m.name === name);
 
 // The library's files that the patch changes or adds, and the library's own files that they use.
-const PATCHED_JAVA = ['RNCWebChromeClient.java', 'RNCWebViewFileChooser.java'];
+const PATCHED_JAVA = [
+  'RNCWebChromeClient.java',
+  'RNCWebViewFileChooser.java',
+  'RNCWebViewDownloads.java',
+];
 const LIBRARY_KOTLIN = [
   'RNCWebViewWrapper.kt',
   'events/TopLoadingProgressEvent.kt',
@@ -220,11 +244,33 @@ function errorOn(result, member) {
 // production code could otherwise use here and then fail in Gradle.
 const BROKEN_COPIES = [
   {
-    what: 'a copy of the module that calls a missing method',
+    what: 'a copy of the file chooser module that calls a missing method',
     member: 'noSuchMethod',
     piece: 'module',
+    module: 'web-view-file-chooser',
+    file: 'WebViewFileChooserModule.kt',
     breakIt: (s) =>
       s.replace(/RNCWebViewFileChooser\.setHandler\(/, 'RNCWebViewFileChooser.noSuchMethod('),
+  },
+  {
+    what: "a copy of the downloads module that calls a missing method of the download manager's request",
+    member: 'noSuchMethod',
+    piece: 'module',
+    module: 'web-view-downloads',
+    file: 'PublicDownloads.kt',
+    breakIt: (s) => s.replace('request.setTitle(fileName)', 'request.noSuchMethod(fileName)'),
+  },
+  {
+    what: "a copy of the downloads module that sets the overlay's shared storage",
+    member: 'setExternalStorage',
+    piece: 'module',
+    module: 'web-view-downloads',
+    file: 'PublicDownloads.kt',
+    breakIt: (s) =>
+      s.replace(
+        'val folder = Environment',
+        'Environment.setExternalStorage(null)\n    val folder = Environment',
+      ),
   },
   {
     what: "a copy of the library's hand-over that calls a missing method",
@@ -236,9 +282,11 @@ const BROKEN_COPIES = [
       s.replace('filePathCallback.onReceiveValue(null);', 'filePathCallback.noSuchMethod(null);'),
   },
   {
-    what: 'a copy of the module calling Looper.runUntilIdle()',
+    what: 'a copy of the file chooser module calling Looper.runUntilIdle()',
     member: 'runUntilIdle',
     piece: 'module',
+    module: 'web-view-file-chooser',
+    file: 'WebViewFileChooserModule.kt',
     breakIt: (s) =>
       s.replace(
         'Handler(Looper.getMainLooper())',
@@ -246,9 +294,11 @@ const BROKEN_COPIES = [
       ),
   },
   {
-    what: "a copy of the module setting its Module's eventEmitter",
+    what: "a copy of the file chooser module setting its Module's eventEmitter",
     member: 'eventEmitter',
     piece: 'module',
+    module: 'web-view-file-chooser',
+    file: 'WebViewFileChooserModule.kt',
     breakIt: (s) => s.replace('sendEvent(', 'eventEmitter = null\n      sendEvent('),
   },
   {
@@ -265,20 +315,26 @@ const BROKEN_COPIES = [
   {
     what: 'a copy of the history module that calls a missing method',
     member: 'noSuchMethod',
-    piece: 'history',
+    piece: 'module',
+    module: 'web-view-history',
+    file: 'WebViewHistoryModule.kt',
     // On one of the stand-ins (the web view's), so that the compile fails on its members.
     breakIt: (s) => s.replace('webView.goBackOrForward(', 'webView.noSuchMethod('),
   },
   {
     what: "a copy of the history module setting its Module's createdIn",
     member: 'createdIn',
-    piece: 'history',
+    piece: 'module',
+    module: 'web-view-history',
+    file: 'WebViewHistoryModule.kt',
     breakIt: (s) => s.replace('val content =', 'createdIn = null\n    val content ='),
   },
   {
-    what: "a copy of the module naming the SDK's hidden android.annotation.NonNull",
+    what: "a copy of the file chooser module naming the SDK's hidden android.annotation.NonNull",
     member: 'NonNull',
     piece: 'module',
+    module: 'web-view-file-chooser',
+    file: 'WebViewFileChooserModule.kt',
     breakIt: (s) =>
       s.replace(
         'import android.os.Handler',
@@ -361,6 +417,12 @@ async function main() {
       /onCreateWindow\([^)]*\)\s*\{[^}]*if \(!isUserGesture\)/.test(chromeClient),
     'the patch of react-native-webview is applied: its chooser hands every request over, and windows need a tap',
   );
+  const manager = fs.readFileSync(path.join(webViewSources, 'RNCWebViewManagerImpl.kt'), 'utf8');
+  check(
+    /webView\.setDownloadListener\(RNCWebViewDownloads\.listenerFor\(webView\)\)/.test(manager) &&
+      !/DownloadManager\.Request\(/.test(manager),
+    "the patch of react-native-webview is applied: its web views hand every download over, and the library's own request is gone",
+  );
   checkAutolinking();
 
   console.log(`javac: ${requireJavac()}`);
@@ -376,9 +438,7 @@ async function main() {
   if (!stubs) return finish(started);
 
   const libraryPieces = gradleClassPath(path.join(webViewAndroid, 'build.gradle'));
-  const modulePieces = gradleClassPath(path.join(moduleRoot, 'android/build.gradle'));
-  const historyPieces = gradleClassPath(path.join(HISTORY.root, 'android/build.gradle'));
-  const historyKotlin = sourcesUnder(path.join(HISTORY.root, 'android/src/main/java'), '.kt');
+  for (const m of MODULES) m.pieces = gradleClassPath(path.join(m.root, 'android/build.gradle'));
   const codegen = sourcesUnder(path.join(standIns, 'react-native-webview'), '.java');
   const library = [
     ...PATCHED_JAVA.map((f) => path.join(webViewSources, f)),
@@ -389,23 +449,23 @@ async function main() {
   const libraryResult = await compileMixed('react-native-webview', libraryPieces, library);
   check(
     libraryResult.code === 0,
-    `react-native-webview's patched ${PATCHED_JAVA.join(' and ')} compile (javac; class path: ${libraryPieces.join(', ')})`,
+    `react-native-webview's patched ${PATCHED_JAVA.join(', ')} compile (javac; class path: ${libraryPieces.join(', ')})`,
     libraryResult.output,
   );
   if (libraryResult.code !== 0) return finish(started);
 
-  const moduleKotlin = sourcesUnder(moduleSources, '.kt');
+  for (const m of MODULES) m.kotlin = sourcesUnder(m.sources, '.kt');
   const broken = path.join(build, 'broken');
-  const compileBroken = ({ member, piece, file, breakIt }) => {
-    const dir = path.join(broken, `${piece}-${member}`);
+  const compileBroken = ({ member, piece, module, file, breakIt }) => {
+    const dir = path.join(broken, [piece, module, member].filter(Boolean).join('-'));
     if (piece === 'module') {
-      return kotlinc(path.join(dir, 'classes'), modulePieces, [
-        brokenCopy(moduleKotlin[0], dir, breakIt),
-      ]);
-    }
-    if (piece === 'history') {
-      return kotlinc(path.join(dir, 'classes'), historyPieces, [
-        brokenCopy(historyKotlin[0], dir, breakIt),
+      // With the module's other files, so that the compile fails on the break alone.
+      const { pieces, kotlin: sources } = moduleNamed(module);
+      const original = sources.find((f) => path.basename(f) === file);
+      const others = sources.filter((f) => f !== original);
+      return kotlinc(path.join(dir, 'classes'), pieces, [
+        brokenCopy(original, dir, breakIt),
+        ...others,
       ]);
     }
     return javac(
@@ -414,20 +474,16 @@ async function main() {
       [brokenCopy(path.join(webViewSources, file), dir, breakIt)],
     );
   };
-  const [moduleResult, historyResult, ...brokenResults] = await Promise.all([
-    kotlinc(classes('module'), modulePieces, moduleKotlin),
-    kotlinc(classes('web-view-history'), historyPieces, historyKotlin),
-    ...BROKEN_COPIES.map(compileBroken),
+  const [moduleResults, brokenResults] = await Promise.all([
+    Promise.all(MODULES.map((m) => kotlinc(classes(m.piece), m.pieces, m.kotlin))),
+    Promise.all(BROKEN_COPIES.map(compileBroken)),
   ]);
-  check(
-    moduleResult.code === 0,
-    `modules/web-view-file-chooser compiles (kotlinc; class path: ${modulePieces.join(', ')})`,
-    moduleResult.output,
-  );
-  check(
-    historyResult.code === 0,
-    `modules/web-view-history compiles (kotlinc; class path: ${historyPieces.join(', ')})`,
-    historyResult.output,
+  MODULES.forEach((m, i) =>
+    check(
+      moduleResults[i].code === 0,
+      `modules/${m.name} compiles (kotlinc; class path: ${m.pieces.join(', ')})`,
+      moduleResults[i].output,
+    ),
   );
   BROKEN_COPIES.forEach(({ what, member }, i) => {
     const error = errorOn(brokenResults[i], member);
@@ -437,10 +493,10 @@ async function main() {
       brokenResults[i].output,
     );
   });
-  if (moduleResult.code !== 0 || historyResult.code !== 0) return finish(started);
+  if (moduleResults.some((r) => r.code !== 0)) return finish(started);
   if (!(await compileOverlay())) return finish(started);
 
-  // The cases run the module with the pieces the app would have at run time, and the stand-ins,
+  // The cases run the modules with the pieces the app would have at run time, and the stand-ins,
   // behind the overlay: a class of the overlay takes the place of the stand-in of that name.
   const runtime = [
     'jvm-overlay',
@@ -449,8 +505,7 @@ async function main() {
     'react-native',
     'expo-modules-core',
     'react-native-webview',
-    'module',
-    'web-view-history',
+    ...MODULES.map((m) => m.piece),
   ];
   const cases = await kotlinc(
     classes('jvm-cases'),
@@ -458,57 +513,55 @@ async function main() {
     sourcesUnder(path.join(nativeCheck, 'jvm'), '.kt'),
   );
   if (!check(cases.code === 0, 'the JVM cases compile', cases.output)) return finish(started);
-  const definitionFile = path.join(build, 'definition.json');
-  const jvm = await run('java', [
-    '-cp',
-    // Expo's runtime brings kotlin-reflect into the app; the argument types are read with it.
-    [
-      classPath([...runtime, 'jvm-cases']),
-      kotlinStdlib,
-      path.join(kotlin.home, 'lib', 'kotlin-reflect.jar'),
-    ].join(path.delimiter),
-    'expo.modules.webviewfilechooser.FileChooserCasesKt',
-    definitionFile,
+  // Each run in a process of its own: a module's handler is the library's one static hook, and
+  // the Android version is fixed when the process starts.
+  const runCases = (mainClass, options = [], args = []) =>
+    run('java', [
+      ...options,
+      '-cp',
+      // Expo's runtime brings kotlin-reflect into the app; the argument types are read with it.
+      [
+        classPath([...runtime, 'jvm-cases']),
+        kotlinStdlib,
+        path.join(kotlin.home, 'lib', 'kotlin-reflect.jar'),
+      ].join(path.delimiter),
+      mainClass,
+      ...args,
+    ]);
+  const moduleRuns = MODULES.flatMap((m) =>
+    m.sdkVersions.map((sdk) => ({
+      m,
+      sdk,
+      definitionFile: path.join(build, `definition-${m.name}-${sdk}.json`),
+    })),
+  );
+  const results = await Promise.all([
+    ...moduleRuns.map(({ m, sdk, definitionFile }) =>
+      runCases(m.cases, [`-Dandroid.sdkInt=${sdk}`], [definitionFile]),
+    ),
+    // No module has installed a handler in its process.
+    runCases('com.reactnativecommunity.webview.ChromeClientCasesKt'),
   ]);
-  process.stdout.write(jvm.output);
-  check(jvm.code === 0, "the file chooser module's cases hold on the JVM");
-  // In a process of its own: no module has installed a file chooser handler there.
-  const chromeClientCases = await run('java', [
-    '-cp',
-    [classPath([...runtime, 'jvm-cases']), kotlinStdlib].join(path.delimiter),
-    'com.reactnativecommunity.webview.ChromeClientCasesKt',
-  ]);
-  process.stdout.write(chromeClientCases.output);
-  check(chromeClientCases.code === 0, "the patched chrome client's cases hold on the JVM");
+  moduleRuns.forEach(({ m, sdk }, i) => {
+    process.stdout.write(results[i].output);
+    check(
+      results[i].code === 0,
+      `the cases of modules/${m.name} hold on the JVM as Android ${sdk}`,
+    );
+  });
+  process.stdout.write(results[moduleRuns.length].output);
+  check(results[moduleRuns.length].code === 0, "the patched chrome client's cases hold on the JVM");
 
-  if (fs.existsSync(definitionFile)) {
-    for (const [ok, message, detail] of checkContract(
-      path.join(moduleRoot, 'index.ts'),
-      JSON.parse(fs.readFileSync(definitionFile, 'utf8')),
-    )) {
+  for (const m of MODULES) {
+    const runs = moduleRuns.filter((r) => r.m === m && fs.existsSync(r.definitionFile));
+    if (runs.length === 0) continue;
+    const [definition, ...others] = runs.map((r) =>
+      JSON.parse(fs.readFileSync(r.definitionFile, 'utf8')),
+    );
+    // Every run's events are held to the declaration, whichever Android version sent them.
+    definition.sentEvents = [definition, ...others].flatMap((d) => d.sentEvents);
+    for (const [ok, message, detail] of checkContract(path.join(m.root, 'index.ts'), definition)) {
       check(ok, message, detail);
-    }
-  }
-
-  const historyDefinition = path.join(build, 'history-definition.json');
-  const historyCases = await run('java', [
-    '-cp',
-    [
-      classPath([...runtime, 'jvm-cases']),
-      kotlinStdlib,
-      path.join(kotlin.home, 'lib', 'kotlin-reflect.jar'),
-    ].join(path.delimiter),
-    HISTORY.cases,
-    historyDefinition,
-  ]);
-  process.stdout.write(historyCases.output);
-  check(historyCases.code === 0, "the history module's cases hold on the JVM");
-  if (fs.existsSync(historyDefinition)) {
-    for (const [ok, message, detail] of checkContract(
-      path.join(HISTORY.root, 'index.ts'),
-      JSON.parse(fs.readFileSync(historyDefinition, 'utf8')),
-    )) {
-      check(ok, `history module's ${message}`, detail);
     }
   }
   return finish(started);
@@ -526,19 +579,12 @@ function checkAutolinking() {
         },
       ),
     );
-  const local = autolinking('resolve').modules.find(
-    (m) => m.packageName === 'web-view-file-chooser',
-  );
-  const linked = (local?.projects ?? []).flatMap((p) => p.modules.map((m) => m.classifier ?? m));
-  check(linked.includes(MODULE_CLASS), `the local module ${MODULE_CLASS} is linked into the app`);
-  const history = autolinking('resolve').modules.find((m) => m.packageName === HISTORY.packageName);
-  const historyLinked = (history?.projects ?? []).flatMap((p) =>
-    p.modules.map((m) => m.classifier ?? m),
-  );
-  check(
-    historyLinked.includes(HISTORY.className),
-    `the local module ${HISTORY.className} is linked into the app`,
-  );
+  const resolved = autolinking('resolve').modules;
+  for (const { name, moduleClass } of MODULES) {
+    const local = resolved.find((m) => m.packageName === name);
+    const linked = (local?.projects ?? []).flatMap((p) => p.modules.map((m) => m.classifier ?? m));
+    check(linked.includes(moduleClass), `the local module ${moduleClass} is linked into the app`);
+  }
   const libraries = autolinking('react-native-config').dependencies;
   check(
     libraries['react-native-webview']?.platforms?.android?.sourceDir === webViewAndroid,

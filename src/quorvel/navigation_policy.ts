@@ -3,6 +3,7 @@ import { logInfo } from '../platform/diagnostics/developer_log';
 import { urlLauncher } from '../platform/url_launcher/url_launcher';
 import type { NavigationDecision, NavigationRequest } from '../platform/web_view/web_view';
 import { reportUncaughtError } from '../foundation/report_error';
+import type * as DataAddress from './data_address';
 
 /**
  * Chat links leave the app; everything else is followed in the web view. The test is a plain
@@ -126,6 +127,39 @@ export function handleWindow(
   }
 }
 
+/**
+ * What becomes of a download that a page started, by its address (in the same canonical form):
+ * the web application's own https addresses are saved, with its cookies; other web addresses go
+ * to the system's browser, without them; a data: address is saved when it holds 20 MB at most.
+ * Nothing else is saved: not a blob: address either, even of the web application's own origin,
+ * whose bytes could only be read through a bridge that every frame of every origin reaches.
+ */
+export type DownloadOutcome =
+  'save' | 'saveData' | 'browser' | 'tooLarge' | 'pageBlob' | 'unsavable';
+
+export function decideDownload(url: string, webAppHost: string): DownloadOutcome {
+  // Read as text, not parsed: a data: address may be megabytes long.
+  if (url.startsWith('data:')) {
+    // Loaded at the first data: download: nothing of it is needed before.
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const { dataAddressContent, MAX_DATA_DOWNLOAD_BYTES } =
+      require('./data_address') as typeof DataAddress;
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    const content = dataAddressContent(url);
+    if (content === null) return 'unsavable';
+    return content.size <= MAX_DATA_DOWNLOAD_BYTES ? 'saveData' : 'tooLarge';
+  }
+  const address = parseOrNull(url);
+  if (address?.protocol === 'https:') return address.host === webAppHost ? 'save' : 'browser';
+  if (address?.protocol === 'http:') return 'browser';
+  if (address?.protocol === 'blob:') {
+    // A blob: address's origin is that of the address it holds.
+    const origin = parseOrNull(address.pathname);
+    return origin?.protocol === 'https:' && origin.host === webAppHost ? 'pageBlob' : 'unsavable';
+  }
+  return 'unsavable';
+}
+
 const LOG_TAG = 'windows';
 
 function parseOrNull(url: string): Address | null {
@@ -142,7 +176,8 @@ function launchLater(url: string, during: string): void {
     .catch((error: unknown) => reportUncaughtError(error, during));
 }
 
-async function openExternally(url: string): Promise<void> {
+/** Opens the address in the application that the system chooses for it, never in the app. */
+export async function openExternally(url: string): Promise<void> {
   const address = parseAddress(url);
   await urlLauncher.instance.launchExternal(address.href);
 }

@@ -6,12 +6,14 @@ import {
   type NavigationDecision,
   type NavigationRequest,
   type WayBack,
+  type WebViewDownload,
   type WebViewWidgetController,
 } from '../platform/web_view/web_view';
 import type * as FilePicker from '../platform/files/file_picker';
 import type { FileSelectorParams } from '../platform/web_view/file_selector';
 import { reportUncaughtError } from '../foundation/report_error';
 import type * as AwayBarModule from './away_bar';
+import type * as Downloads from './downloads';
 import type * as FileAddress from './file_address';
 import {
   appAddressPrefix,
@@ -55,6 +57,7 @@ export class _QuorvelWebViewState {
     this.windowDelegate = this.windowDelegate.bind(this);
     this.onWebViewCreated = this.onWebViewCreated.bind(this);
     this._androidFilePicker = this._androidFilePicker.bind(this);
+    this._androidDownload = this._androidDownload.bind(this);
   }
 
   /**
@@ -79,12 +82,16 @@ export class _QuorvelWebViewState {
 
   /**
    * The creation hook: runs for every new native web view, once it is set up, and has the
-   * file-upload fields of its pages answered by the system file picker.
+   * file-upload fields of its pages answered by the system file picker, and the downloads they
+   * start by the user. Each installation is made whether or not the other succeeds.
    */
   async onWebViewCreated(controller: WebViewWidgetController): Promise<void> {
     this.controller = controller;
     const androidController = controller.webViewController.platform;
-    await androidController.setOnShowFileSelector(this._androidFilePicker);
+    await Promise.all([
+      androidController.setOnShowFileSelector(this._androidFilePicker),
+      androidController.setOnDownload(this._androidDownload, WEB_APP_HOST),
+    ]);
   }
 
   /**
@@ -105,6 +112,14 @@ export class _QuorvelWebViewState {
       throw new Error(`The file picker answered ${picked.length} files where one was asked for.`);
     }
     return file.path === null ? [] : [fileAddressOf(file.path)];
+  }
+
+  /** Answers a download that a page started: the user is asked before anything is saved. */
+  async _androidDownload(download: WebViewDownload): Promise<void> {
+    // Loaded at the first download: nothing of it is needed before a page starts one.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { answerDownload } = require('./downloads') as typeof Downloads;
+    await answerDownload(download, WEB_APP_HOST);
   }
 }
 

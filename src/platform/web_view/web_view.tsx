@@ -8,8 +8,10 @@ import type {
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import type { WebViewDownloadsModule } from '../../../modules/web-view-downloads';
 import type { WebViewFileChooserModule } from '../../../modules/web-view-file-chooser';
 import type { WebViewHistoryModule } from '../../../modules/web-view-history';
+import { DownloadBridge } from './download_bridge';
 import { FileChooserBridge } from './file_chooser_bridge';
 import { useWindowsInPlace } from './opened_windows';
 import { useRendererReplacement, type RendererReplacement } from './renderer_replacement';
@@ -32,6 +34,7 @@ export {
   type WayBack,
   type WindowDelegate,
 } from './web_view_controller';
+export type { DownloadHandler, WebViewDownload } from './web_view_download';
 
 /**
  * The web views' histories, in native code: the module is loaded at the first way back, since
@@ -51,6 +54,7 @@ interface WebViewLibrary {
   readonly WebView: typeof ReactNativeWebView.WebView;
   readonly fileChooser: FileChooserBridge;
   readonly history: WebViewHistoryHost;
+  readonly downloads: DownloadBridge;
 }
 
 export const webViewLibrary = new ServiceSlot<WebViewLibrary>('web view');
@@ -64,11 +68,15 @@ export class AndroidWebView {
     const fileChooser = (
       require('../../../modules/web-view-file-chooser') as { default: WebViewFileChooserModule }
     ).default;
+    const downloads = (
+      require('../../../modules/web-view-downloads') as { default: WebViewDownloadsModule }
+    ).default;
     /* eslint-enable @typescript-eslint/no-require-imports */
     webViewLibrary.install({
       WebView: library.WebView,
       fileChooser: new FileChooserBridge(fileChooser),
       history: nativeWebViewHistory,
+      downloads: new DownloadBridge(downloads),
     });
   }
 }
@@ -133,8 +141,9 @@ const NativeWebView = memo(function NativeWebView({
   onTopPage,
   onRenderProcessGone,
 }: NativeWebViewProps) {
-  const { WebView, fileChooser, history } = webViewLibrary.instance;
-  const viewId = useWebViewSetUp(fileChooser, history, { onWebViewCreated, onTopPage });
+  const library = webViewLibrary.instance;
+  const viewId = useWebViewSetUp(library, { onWebViewCreated, onTopPage });
+  const { WebView } = library;
 
   const { source, onOpenWindow } = useWindowsInPlace(address, windowDelegate);
   // The size is both the library's container and the native view, which the library makes

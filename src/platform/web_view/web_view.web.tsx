@@ -4,11 +4,13 @@ import type { FileSelectorHandler } from './file_selector';
 import { ServiceSlot } from '../service_slot/service_slot';
 import {
   useWebViewSetUp,
+  type DownloadHost,
   type EmbeddedWebViewProps,
   type FileSelectorHost,
   type WayBack,
   type WebViewHistoryHost,
 } from './web_view_controller';
+import type { DownloadHandler } from './web_view_download';
 
 export {
   AndroidWebViewController,
@@ -21,17 +23,19 @@ export {
   type WayBack,
   type WindowDelegate,
 } from './web_view_controller';
+export type { DownloadHandler, WebViewDownload } from './web_view_download';
 
 /**
  * The embedded web view of the browser preview: a frame that shows the address at the given
  * size. The web application is of another origin than the preview, so the browser keeps the
  * frame's page to itself: its navigations and windows are never seen here (neither delegate is
- * consulted: chat links open inside the frame, windows as the browser opens them), and its
- * file-upload fields use the browser's own chooser (the file selector handler is kept, and
- * nothing ever calls it). Nor can the preview read the address of a page of another origin, nor
- * the frame's history: it reads the address of a page of its own origin (one stands in for a
- * site away from the web application in the end-to-end checks), takes every other page for the
- * address it gave the frame, and goes back to the web application by loading that address again.
+ * consulted: chat links open inside the frame, windows as the browser opens them), its
+ * file-upload fields use the browser's own chooser and its downloads go to the browser (the file
+ * selector and download handlers are kept, and nothing ever calls them). Nor can the preview read
+ * the address of a page of another origin, nor the frame's history: it reads the address of a
+ * page of its own origin (one stands in for a site away from the web application in the
+ * end-to-end checks), takes every other page for the address it gave the frame, and goes back to
+ * the web application by loading that address again.
  */
 
 /** Keeps each frame's file selector handler for as long as the frame lives. */
@@ -67,9 +71,23 @@ class FrameHistories implements WebViewHistoryHost {
   }
 }
 
+/** Keeps each frame's download handler for as long as the frame lives. */
+class FrameDownloads implements DownloadHost {
+  private readonly handlers = new Map<string, DownloadHandler>();
+
+  async install(viewId: string, handler: DownloadHandler, _appHost: string): Promise<void> {
+    this.handlers.set(viewId, handler);
+  }
+
+  release(viewId: string): void {
+    this.handlers.delete(viewId);
+  }
+}
+
 interface WebViewLibrary {
   readonly fileChooser: FrameFileSelectors;
   readonly history: FrameHistories;
+  readonly downloads: FrameDownloads;
 }
 
 export const webViewLibrary = new ServiceSlot<WebViewLibrary>('web view');
@@ -80,6 +98,7 @@ export class AndroidWebView {
     webViewLibrary.install({
       fileChooser: new FrameFileSelectors(),
       history: new FrameHistories(),
+      downloads: new FrameDownloads(),
     });
   }
 }
@@ -100,9 +119,9 @@ export const EmbeddedWebView = memo(function EmbeddedWebView({
   onWebViewCreated,
   onTopPage,
 }: EmbeddedWebViewProps) {
-  const { fileChooser, history } = webViewLibrary.instance;
+  const { history } = webViewLibrary.instance;
   // A new identity key mounts a new frame, which loads the address again.
-  const viewId = useWebViewSetUp(fileChooser, history, { onWebViewCreated, onTopPage });
+  const viewId = useWebViewSetUp(webViewLibrary.instance, { onWebViewCreated, onTopPage });
   const frame = useRef<HTMLIFrameElement>(null);
 
   // Setting the source loads it, even when it is the one the frame was given.

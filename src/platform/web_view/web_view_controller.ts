@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import type { WayBack } from '../../../modules/web-view-history';
 import { reportUncaughtError } from '../../foundation/report_error';
 import type { FileSelectorHandler } from './file_selector';
+import type { DownloadHandler } from './web_view_download';
 
 export type { WayBack };
 
@@ -54,12 +55,29 @@ export interface WebViewHistoryHost {
   goBackTo(viewId: string, addressPrefix: string, address: string): Promise<WayBack>;
 }
 
+/** Where the platform keeps the download handler of each web view, by the view's id. */
+export interface DownloadHost {
+  /**
+   * Keeps the handler at once; the returned promise settles when the platform has taken the
+   * order, and fails when it cannot be reached or refuses (the handler stays kept).
+   */
+  install(viewId: string, handler: DownloadHandler, appHost: string): Promise<void>;
+  /** The web view is gone: its handler goes with it, and its waiting downloads are dropped. */
+  release(viewId: string): void;
+}
+
+/** What the platform keeps for its web views, each by the view's id. */
+export interface WebViewHosts {
+  readonly fileChooser: FileSelectorHost;
+  readonly downloads: DownloadHost;
+  readonly history: WebViewHistoryHost;
+}
+
 /** The Android side of one embedded web view. */
 export class AndroidWebViewController {
   constructor(
     private readonly viewId: string,
-    private readonly fileChooser: FileSelectorHost,
-    private readonly history: WebViewHistoryHost,
+    private readonly hosts: WebViewHosts,
   ) {}
 
   /**
@@ -68,7 +86,7 @@ export class AndroidWebViewController {
    * none. The history is read where it is kept, on the platform's side: its pages can change it.
    */
   goBackTo(addressPrefix: string, address: string): Promise<WayBack> {
-    return this.history.goBackTo(this.viewId, addressPrefix, address);
+    return this.hosts.history.goBackTo(this.viewId, addressPrefix, address);
   }
 
   /**
@@ -77,7 +95,17 @@ export class AndroidWebViewController {
    * when it cannot be reached or refuses (the handler stays kept).
    */
   setOnShowFileSelector(handler: FileSelectorHandler): Promise<void> {
-    return this.fileChooser.install(this.viewId, handler);
+    return this.hosts.fileChooser.install(this.viewId, handler);
+  }
+
+  /**
+   * Has the app answer the downloads that this web view's pages start; until then, and once the
+   * view is gone, they are dropped. Only https addresses of `appHost` are requested with the web
+   * view's cookies. The handler is kept at once; the returned promise settles as
+   * `setOnShowFileSelector`'s does.
+   */
+  setOnDownload(handler: DownloadHandler, appHost: string): Promise<void> {
+    return this.hosts.downloads.install(this.viewId, handler, appHost);
   }
 }
 
@@ -121,31 +149,32 @@ export interface EmbeddedWebViewProps {
   readonly onTopPage: (url: string | null) => void;
 }
 
-// Names each embedded web view, for the platform side that answers its file chooser requests.
+// Names each embedded web view, for the platform side that answers its file chooser requests and
+// its downloads.
 let webViewsMade = 0;
 
 /**
  * Sets a newly mounted embedded web view up: names it, runs the creation hook once with its
  * controller (nothing waits for it; a failure goes to the error report), and when it goes,
- * releases the view's file selector handler and says that its top page is gone. Returns the
- * view's name. A new identity key mounts a new web view, and so sets it up again.
+ * releases the view's file selector and download handlers and says that its top page is gone.
+ * Returns the view's name. A new identity key mounts a new web view, and so sets it up again.
  */
 export function useWebViewSetUp(
-  fileSelectors: FileSelectorHost,
-  history: WebViewHistoryHost,
+  hosts: WebViewHosts,
   { onWebViewCreated, onTopPage }: Pick<EmbeddedWebViewProps, 'onWebViewCreated' | 'onTopPage'>,
 ): string {
   const [viewId] = useState(() => `embedded-web-view-${(webViewsMade += 1)}`);
   useEffect(() => {
     const widgetController = new WebViewWidgetController();
     widgetController.setWebViewController(
-      new WebViewController(new AndroidWebViewController(viewId, fileSelectors, history)),
+      new WebViewController(new AndroidWebViewController(viewId, hosts)),
     );
     onWebViewCreated(widgetController).catch((error: unknown) =>
       reportUncaughtError(error, 'Setting up the web view'),
     );
     return () => {
-      fileSelectors.release(viewId);
+      hosts.fileChooser.release(viewId);
+      hosts.downloads.release(viewId);
       onTopPage(null);
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once per mounted web view

@@ -2,4 +2,16 @@ package android.content;
 
 public class ContextWrapper extends Context {
     public ContextWrapper(Context base) {}
+
+    @Override
+    public ContentResolver getContentResolver() { throw new RuntimeException("Stub!"); }
+
+    @Override
+    public Context getApplicationContext() { throw new RuntimeException("Stub!"); }
+
+    @Override
+    public Object getSystemService(String name) { throw new RuntimeException("Stub!"); }
+
+    @Override
+    public int checkSelfPermission(String permission) { throw new RuntimeException("Stub!"); }
 }

@@ -2,4 +2,21 @@ package android.os;
 
 public class Build {
     public Build() { throw new RuntimeException("Stub!"); }
+
+    public static class VERSION {
+        public VERSION() { throw new RuntimeException("Stub!"); }
+
+        // Not a constant, as on a device: code compiled against it reads it where it runs.
+        public static final int SDK_INT;
+
+        static {
+            SDK_INT = 0;
+        }
+    }
+
+    public static class VERSION_CODES {
+        public VERSION_CODES() { throw new RuntimeException("Stub!"); }
+
+        public static final int Q = 29;
+    }
 }

@@ -3,6 +3,10 @@ package android.util;
 public final class Log {
     Log() {}
 
+    public static int w(String tag, String msg) {
+        return 0;
+    }
+
     public static int w(String tag, String msg, Throwable tr) {
         return 0;
     }

@@ -1,0 +1,75 @@
+import { Alert, PermissionsAndroid, Platform, ToastAndroid } from 'react-native';
+
+export { downloadFileName } from './download_name';
+
+/** What the user is asked about: the file's name, its size when known and where it comes from. */
+export interface DownloadQuestion {
+  readonly fileName: string;
+  /** In bytes; null when unknown. */
+  readonly size: number | null;
+  /** The host, or what else the file comes from. */
+  readonly from: string;
+}
+
+/**
+ * Asks the user, in the system's dialog, whether to download the file. Yields true for
+ * "Download"; "Cancel", the Back button and a tap beside the dialog yield false.
+ */
+export function askToDownload(question: DownloadQuestion): Promise<boolean> {
+  return new Promise((resolve) => {
+    Alert.alert(
+      'Download file?',
+      downloadDescription(question),
+      [
+        { text: 'Cancel', style: 'cancel', onPress: () => resolve(false) },
+        { text: 'Download', onPress: () => resolve(true) },
+      ],
+      { cancelable: true, onDismiss: () => resolve(false) },
+    );
+  });
+}
+
+/** "statement.pdf (120 KB) from app.example.com"; the size only when it is known. */
+export function downloadDescription({ fileName, size, from }: DownloadQuestion): string {
+  return `${fileName}${size === null ? '' : ` (${fileSize(size)})`} from ${from}`;
+}
+
+const UNITS = ['KB', 'MB', 'GB'];
+
+/** A size as Android writes one: in bytes, or in units of 1000, with one decimal below 10. */
+export function fileSize(bytes: number): string {
+  if (bytes < 1000) return bytes === 1 ? '1 byte' : `${bytes} bytes`;
+  let value = bytes;
+  for (const unit of UNITS) {
+    value /= 1000;
+    const shown = value < 9.95 ? Math.round(value * 10) / 10 : Math.round(value);
+    if (shown < 1000 || unit === UNITS[UNITS.length - 1]) return `${shown} ${unit}`;
+  }
+  throw new Error('unreachable');
+}
+
+// From Android 10 on, the Downloads folder takes what the app writes without a permission.
+const ANDROID_10 = 29;
+
+/**
+ * Whether the app may write into the public Downloads folder. Before Android 10 that takes the
+ * storage permission, which the system's dialog asks the user for the first time; a refusal
+ * yields false.
+ */
+export async function mayWriteDownloads(): Promise<boolean> {
+  if (Number(Platform.Version) >= ANDROID_10) return true;
+  const answer = await PermissionsAndroid.request(
+    PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
+  );
+  return answer === PermissionsAndroid.RESULTS.GRANTED;
+}
+
+/** Tells the user, in a short toast, that nothing of the file was saved. */
+export function tellNotSaved(fileName: string): void {
+  ToastAndroid.show(`${fileName} was not saved`, ToastAndroid.SHORT);
+}
+
+/** Tells the user, in a short toast, that the file is in Downloads, for a save that the system does not announce itself. */
+export function tellSaved(fileName: string): void {
+  ToastAndroid.show(`${fileName} was saved in Downloads`, ToastAndroid.SHORT);
+}

@@ -1,0 +1,93 @@
+import { describeError } from '../foundation/report_error';
+import { parseAddress } from '../platform/addresses/address_parser';
+import { logInfo, logWarning } from '../platform/diagnostics/developer_log';
+import {
+  askToDownload,
+  downloadFileName,
+  mayWriteDownloads,
+  tellNotSaved,
+  tellSaved,
+} from '../platform/files/downloads';
+import type { WebViewDownload } from '../platform/web_view/web_view';
+import { dataAddressContent } from './data_address';
+import { decideDownload, openExternally, type DownloadOutcome } from './navigation_policy';
+
+const LOG_TAG = 'downloads';
+
+// Why nothing is saved of a download of each kind that is not offered to the user.
+const NOT_SAVED: Partial<Record<DownloadOutcome, string>> = {
+  tooLarge: 'it holds more than 20 MB',
+  pageBlob:
+    "a blob: address's bytes could only be read through a bridge that every frame of every origin reaches",
+  unsavable: 'its address is no https, http or data: address',
+};
+
+// One question at a time: a page must not stack dialogs, or slip one under the user's tap.
+let asking = false;
+
+/**
+ * Answers a download that a page of the web application's web view started. Nothing leaves the
+ * page or is written before the user says so in the system's dialog: the web application's own
+ * https files and data: files are saved in Downloads, other web addresses are opened in the
+ * system's browser. What cannot be saved is not offered, and a short toast says so, as it does
+ * for every file that the user wanted and that was not saved. A download that comes while a
+ * question is open is dropped.
+ */
+export async function answerDownload(download: WebViewDownload, webAppHost: string): Promise<void> {
+  const outcome = decideDownload(download.url, webAppHost);
+  const data =
+    outcome === 'saveData' || outcome === 'tooLarge' ? dataAddressContent(download.url) : null;
+  const mimeType = data?.mimeType ?? download.mimeType;
+  const fileName = downloadFileName(download.url, download.contentDisposition, mimeType);
+  const from = sourceOf(download.url);
+  if (asking) {
+    download.drop();
+    logInfo(LOG_TAG, `${fileName} from ${from} was dropped: a download question is open.`);
+    return;
+  }
+  const notSaved = NOT_SAVED[outcome];
+  if (notSaved !== undefined) {
+    download.drop();
+    logInfo(LOG_TAG, `${fileName} from ${from} was not saved: ${notSaved}.`);
+    tellNotSaved(fileName);
+    return;
+  }
+  asking = true;
+  try {
+    const size = data?.size ?? download.contentLength;
+    if (!(await askToDownload({ fileName, size, from }))) {
+      download.drop();
+      return;
+    }
+    if (outcome === 'browser') {
+      download.drop();
+      await openExternally(download.url);
+      return;
+    }
+    if (!(await mayWriteDownloads())) {
+      download.drop();
+      logInfo(LOG_TAG, `${fileName} was not saved: the storage permission was refused.`);
+      tellNotSaved(fileName);
+      return;
+    }
+    const announced = await download.save(fileName, mimeType);
+    if (!announced) tellSaved(fileName);
+  } catch (error) {
+    download.drop();
+    logWarning(LOG_TAG, `${fileName} from ${from} was not saved: ${describeError(error)}`);
+    tellNotSaved(fileName);
+  } finally {
+    asking = false;
+  }
+}
+
+/** What the dialog and the log name as a download's origin: its host, or its kind of address. */
+function sourceOf(url: string): string {
+  if (url.startsWith('data:')) return 'the page';
+  try {
+    const address = parseAddress(url);
+    return address.host === '' ? `a ${address.protocol} address` : address.host;
+  } catch {
+    return 'an address that cannot be read';
+  }
+}
