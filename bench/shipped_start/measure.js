@@ -157,6 +157,7 @@ async function measureShippedStarts({ work, kinds, run, env, progress }) {
   const marker = buildMarker(dir);
   let instructions;
   if (marker.file === undefined) {
+    progress(`not counting the starts in instructions: ${marker.reason}; timing them only`);
     instructions = { counted: false, reason: marker.reason };
   } else {
     progress("counting the shipped bundles' starts in instructions under Callgrind");
