@@ -87,9 +87,10 @@ describe("Callgrind's dumps", () => {
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
   // The parts of one output file with combined dumps, as Callgrind 3.19 writes them.
-  const part = (number: number, trigger: string, instructions: number) =>
+  const part = (number: number, trigger: string, instructions: number, thread = 1) =>
     [
       `part: ${number}`,
+      `thread: ${thread}`,
       'positions: line',
       'events: Ir',
       `desc: Trigger: ${trigger}`,
@@ -101,7 +102,7 @@ describe("Callgrind's dumps", () => {
       `totals: ${instructions + 7}`,
     ].join('\n');
 
-  test('gives each start its count by the name it was dumped under, and nothing else', () => {
+  test("gives each start the main thread's count by the name it was dumped under, and nothing else", () => {
     const file = join(dir, 'callgrind.out');
     writeFileSync(
       file,
@@ -110,7 +111,9 @@ describe("Callgrind's dumps", () => {
         'version: 1',
         part(1, 'Client Request: floor#1', 153_830_045),
         part(2, "Client Request: floor with the app's wait#2", 41_594_132),
+        part(2, "Client Request: floor with the app's wait#2", 358_194, 3),
         part(3, 'Program termination', 10_925_448),
+        part(3, 'Program termination', 6_268, 2),
       ].join('\n'),
     );
     expect(Object.fromEntries(dumpedCounts(file))).toEqual({

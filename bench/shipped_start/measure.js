@@ -29,6 +29,8 @@ const NODE_FLAGS = [
   `--max-semi-space-size=${YOUNG_GENERATION_MB}`,
 ];
 const PROCESSES = 3;
+// Callgrind numbers the threads from 1, the one that started the process.
+const MAIN_THREAD = 1;
 // Starts 2 and 3 of each kind, after the warm-up.
 const COUNTED_STARTS = 2;
 const TIMED_STARTS = 20;
@@ -92,15 +94,26 @@ function embeddedAppConfig(projectRoot, dir, run, env) {
   }).then(() => fs.readFileSync(path.join(dir, 'app.config'), 'utf8'));
 }
 
-/** The dumps of a Callgrind output file: instructions by the name each was dumped under. */
+/**
+ * The dumps of a Callgrind output file: the main thread's instructions by the name each was
+ * dumped under. Node's other threads (its platform's workers) wake on the wall clock, so what
+ * they do is left out: all JavaScript runs on the main thread.
+ */
 function dumpedCounts(file) {
   const counts = new Map();
+  let thread = null;
   let name = null;
   for (const line of fs.readFileSync(file, 'utf8').split('\n')) {
+    if (line.startsWith('part: ')) {
+      thread = null;
+      name = null;
+    }
+    const threadLine = /^thread: (\d+)$/.exec(line);
+    if (threadLine !== null) thread = Number(threadLine[1]);
     const trigger = /^desc: Trigger: Client Request: (.+)$/.exec(line);
     if (trigger !== null) name = trigger[1];
     const summary = /^summary: (\d+)$/.exec(line);
-    if (summary !== null && name !== null) {
+    if (summary !== null && name !== null && thread === MAIN_THREAD) {
       counts.set(name, Number(summary[1]));
       name = null;
     }
@@ -175,6 +188,7 @@ async function measureShippedStarts({ work, kinds, run, env, progress }) {
             '--tool=callgrind',
             `--callgrind-out-file=${out}`,
             '--combine-dumps=yes',
+            '--separate-threads=yes',
             process.execPath,
             ...NODE_FLAGS,
             STARTS_FILE,

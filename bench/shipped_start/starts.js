@@ -47,50 +47,87 @@ new PerformanceObserver((list) => {
 }).observe({ entryTypes: ['gc'] });
 
 /**
- * The host of one start: Node's timers, kept so that whatever the start leaves waiting is
- * cancelled when it closes, and the native modules' answers, which come back in tasks of their
- * own once the surface has started, as on a phone, where the native side starts the surface
- * right after the bundle has run and a module answers from another thread.
+ * The host of one start: its clock and timers, and the native modules' answers.
+ *
+ * The clock is the start's own and stands still while JavaScript runs: it moves on only when
+ * nothing else is left to run, to the next timer that is due, which then runs. So what a start
+ * does never depends on how fast the machine runs it (under Valgrind, fifty times slower, React's
+ * scheduler would otherwise yield every 5 ms of the slowed clock, and timers would fire inside
+ * the start), and whatever the start leaves waiting is dropped when it closes. The native
+ * modules answer in tasks of their own once the surface has started, as on a phone, where the
+ * native side starts the surface right after the bundle has run and a module answers from
+ * another thread.
  */
 function startHost({ appConfig, onMount }) {
-  const timers = new Set();
+  let clock = 0;
+  let timersMade = 0;
+  /** Timers by when they are due, then by when they were set. */
+  const timers = [];
   const immediates = new Set();
+  let waitingTasks = 0;
+  let stepping = false;
   const held = [];
   let surfaceStarted = false;
-  const immediate = (task) => {
+
+  const inTurn = (task) => {
     const handle = setImmediate(() => {
       immediates.delete(handle);
       task();
     });
     immediates.add(handle);
   };
+  const immediate = (task) => {
+    waitingTasks += 1;
+    inTurn(() => {
+      waitingTasks -= 1;
+      task();
+      stepWhenIdle();
+    });
+  };
+  /** Once nothing else waits, moves the clock to the next timer and runs it. */
+  function stepWhenIdle() {
+    if (stepping || waitingTasks > 0 || timers.length === 0) return;
+    stepping = true;
+    inTurn(() => {
+      stepping = false;
+      if (waitingTasks > 0) return;
+      const timer = timers.shift();
+      clock = Math.max(clock, timer.due);
+      if (timer.every !== null) setTimer(timer, timer.every);
+      timer.task(...timer.args);
+      stepWhenIdle();
+    });
+  }
+  function setTimer(timer, ms) {
+    timer.due = clock + Math.max(0, Number(ms) || 0);
+    timer.order = timersMade += 1;
+    let at = timers.length;
+    while (at > 0 && timers[at - 1].due > timer.due) at -= 1;
+    timers.splice(at, 0, timer);
+    stepWhenIdle();
+  }
+  const cancel = (timer) => {
+    const at = timers.indexOf(timer);
+    if (at >= 0) timers.splice(at, 1);
+  };
   const host = {
     appConfig,
     webViewName: NATIVE_WEB_VIEW,
-    now: () => performance.now(),
+    now: () => clock,
     TextEncoder,
     queueMicrotask,
     setTimeout(task, ms, ...args) {
-      const handle = setTimeout(() => {
-        timers.delete(handle);
-        task(...args);
-      }, ms);
-      timers.add(handle);
-      return handle;
+      const timer = { task, args, every: null };
+      setTimer(timer, ms);
+      return timer;
     },
-    clearTimeout(handle) {
-      timers.delete(handle);
-      clearTimeout(handle);
-    },
+    clearTimeout: cancel,
     setInterval(task, ms, ...args) {
-      const handle = setInterval(task, ms, ...args);
-      timers.add(handle);
-      return handle;
+      const timer = { task, args, every: ms };
+      setTimer(timer, ms);
+      return timer;
     },
-    clearInterval(handle) {
-      timers.delete(handle);
-      clearInterval(handle);
-    },
+    clearInterval: cancel,
     later(task) {
       if (surfaceStarted) immediate(task);
       else held.push(task);
@@ -104,7 +141,7 @@ function startHost({ appConfig, onMount }) {
       for (const task of held.splice(0)) immediate(task);
     },
     close() {
-      for (const handle of timers) clearTimeout(handle);
+      timers.length = 0;
       for (const handle of immediates) clearImmediate(handle);
     },
   };
