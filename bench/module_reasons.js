@@ -78,8 +78,6 @@ const REASONS = [
     ],
     [/^src\/platform\/web_view\/(opened_windows|renderer_replacement)\.ts$/],
     [/^modules\/web-view-(file-chooser|downloads)\//],
-    // Babel's helper for the rest element of the file chooser's answer.
-    [/^node_modules\/@babel\/runtime\/helpers\/toArray\.js$/],
   ],
 ].map(([reason, ...groups]) => ({ reason, patterns: groups.flat() }));
 

@@ -14,6 +14,11 @@ const FLOOR_APP = path.join(__dirname, 'minimal_app');
 const JEST = require.resolve('jest/bin/jest', { paths: [ROOT] });
 const { bundleCommands } = require('./shipped_bundle');
 const { moduleReasons, REASON_NAMES } = require('./module_reasons');
+const {
+  instructionFigures,
+  measureShippedStarts,
+  timeFigures,
+} = require('./shipped_start/measure');
 
 // The first eight bytes of every Hermes bytecode file.
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
@@ -77,6 +82,7 @@ async function makeBundles(work, env) {
     await step('shipped', commands.shipped);
     await step('exported', commands.exported);
     return {
+      javascript: commands.javascript.file,
       shipped: hermesBundle(commands.shipped.file),
       exported: hermesBundle(commands.exported.file),
       hermescFlags: commands.flags,
@@ -170,8 +176,114 @@ function nativeCallRows(row, id, label, appCalls, floorCalls, { perMethod }) {
   ];
 }
 
+// The kinds of start, as bench/start.ts names them too: the app, the floor, and the floor with
+// the app's start-up work added a step at a time (bench/floor_steps/).
+const WITH_THE_WAIT = "floor with the app's wait";
+const IN_THE_FRAME = "floor in the app's frame";
+const START_KINDS = ['app', 'floor', WITH_THE_WAIT, IN_THE_FRAME];
+const INSTRUCTION_TARGET = 1.3;
+
+/**
+ * The start of the shipped bundles: its instructions first (the judged figure), with the ratio of
+ * each run and their spread, and the instructions of each part of the app's start; then the time
+ * of the same starts.
+ */
+function shippedStartRows(row, { instructions, time }) {
+  const timed = timeFigures(time, START_KINDS);
+  const timeRatio = timed.app.median / timed.floor.median;
+  const timeRows = [
+    row(
+      'start.timeMs',
+      '  time of the same starts, median (Node without its JIT, no Valgrind)',
+      'ms',
+      {
+        app: timed.app.median,
+        floor: timed.floor.median,
+        ratio: timeRatio,
+        target: '(figure)',
+      },
+    ),
+    row('start.timeMs.min', '    fastest start', 'ms', {
+      app: timed.app.min,
+      floor: timed.floor.min,
+    }),
+    row('start.timeMs.max', '    slowest start', 'ms', {
+      app: timed.app.max,
+      floor: timed.floor.max,
+    }),
+  ];
+  if (!instructions.counted) {
+    return [
+      row(
+        'start.instructions',
+        `Start in instructions: not counted, ${instructions.reason}`,
+        'M instr',
+        {
+          app: null,
+          floor: null,
+          target: `ratio <= ${INSTRUCTION_TARGET}`,
+          met: null,
+        },
+      ),
+      ...timeRows,
+    ];
+  }
+  const counted = instructionFigures(instructions, START_KINDS, 'app', 'floor');
+  const millions = (kind) => counted.medians[kind] / 1e6;
+  const part = (id, label, from, to) =>
+    row(`start.instructions.part.${id}`, label, 'M instr', {
+      app: millions(to) - millions(from),
+      floor: null,
+      share: (counted.medians[to] - counted.medians[from]) / counted.medians.floor,
+      target: '(figure)',
+    });
+  return [
+    row(
+      'start.instructions',
+      "Start in instructions: entry's first line to web view mount",
+      'M instr',
+      {
+        app: millions('app'),
+        floor: millions('floor'),
+        ratio: counted.ratio,
+        target: `ratio <= ${INSTRUCTION_TARGET}`,
+        met: counted.ratio <= INSTRUCTION_TARGET,
+        runs: counted.ratios,
+      },
+    ),
+    row(
+      'start.instructions.runs',
+      `  runs (${counted.ratios.length}: starts 2 and 3 of 3 processes): ${counted.ratios
+        .map((ratio) => ratio.toFixed(3))
+        .join(' ')}`,
+      'ratio',
+      { app: null, floor: null },
+    ),
+    row('start.instructions.spread', '  spread of the runs, (slowest - fastest) / median', '%', {
+      app: counted.spread * 100,
+      floor: null,
+      target: `<= ${counted.spreadLimit * 100}%`,
+      met: counted.spread <= counted.spreadLimit,
+    }),
+    part(
+      'wait',
+      "  part: the app's wait (services, host, store, launch address)",
+      'floor',
+      WITH_THE_WAIT,
+    ),
+    part(
+      'frame',
+      "  part: the app's frame (safe area, theme, background)",
+      WITH_THE_WAIT,
+      IN_THE_FRAME,
+    ),
+    part('routerAndPage', '  part: the router and the page', IN_THE_FRAME, 'app'),
+    ...timeRows,
+  ];
+}
+
 /** The rows of the table: each figure of the app beside its floor, its target and whether it is met. */
-function figures({ bundle, startup, startupDevelopment, rebuilds, navigation }) {
+function figures({ bundle, shippedStart, startup, startupDevelopment, rebuilds, navigation }) {
   const { app, floor } = rebuilds;
   const us = (ns) => ns / 1000;
   const lockUs = navigation.lockMs * 1000;
@@ -207,7 +319,13 @@ function figures({ bundle, startup, startupDevelopment, rebuilds, navigation }) 
     kept.modules += 1;
     kept.ms += startup.moduleLoadMs[file] ?? 0;
   }
+  // The bytes of each part are those of the code that its start runs before the mount; what the
+  // app holds and runs only later is a part of its own.
+  const ran = shippedStart.codeThatRanBytes;
+  const laterBytes = bundle.app.shipped - ran.app - (bundle.floor.shipped - ran.floor);
   return [
+    ...shippedStartRows(row, shippedStart),
+
     row('bundle.shipped', `Release bundle as shipped (hermesc ${flags})`, 'bytes', {
       app: bundle.app.shipped,
       floor: bundle.floor.shipped,
@@ -216,13 +334,14 @@ function figures({ bundle, startup, startupDevelopment, rebuilds, navigation }) 
       met: shippedRatio <= 1.1,
     }),
     ...[
-      ['wait', "  part: the app's wait", bundle.withTheWait.shipped - bundle.floor.shipped],
-      ['frame', "  part: the app's frame", bundle.inTheFrame.shipped - bundle.withTheWait.shipped],
+      ['wait', "  part: the app's wait (code it runs)", ran[WITH_THE_WAIT] - ran.floor],
+      ['frame', "  part: the app's frame (code it runs)", ran[IN_THE_FRAME] - ran[WITH_THE_WAIT]],
       [
         'routerAndPage',
-        '  part: the router and the page',
-        bundle.app.shipped - bundle.inTheFrame.shipped,
+        '  part: the router and the page (code they run)',
+        ran.app - ran[IN_THE_FRAME],
       ],
+      ['later', '  part: code the app runs only after the first frame', laterBytes],
     ].map(([id, label, bytes]) =>
       row(`bundle.part.${id}`, label, 'bytes', {
         app: bytes,
@@ -239,13 +358,18 @@ function figures({ bundle, startup, startupDevelopment, rebuilds, navigation }) 
       met: null,
     }),
 
-    row('startup.fromEntryMs', "Entry's first line to first web view mount, median", 'ms', {
-      app: median('app'),
-      floor: median('floor'),
-      ratio: startRatio,
-      target: 'ratio <= 1.5',
-      met: startRatio <= 1.5,
-    }),
+    row(
+      'startup.fromEntryMs',
+      "Under Jest: entry's first line to first web view mount, median",
+      'ms',
+      {
+        app: median('app'),
+        floor: median('floor'),
+        ratio: startRatio,
+        target: '(figure)',
+        met: null,
+      },
+    ),
     ...spreadRows('startup.fromEntryMs', fromEntry),
     part(
       'startup.part.wait',
@@ -467,13 +591,35 @@ async function main() {
   try {
     progress("bundling the app and the floor as Gradle's release build does");
     const bundle = await makeBundles(work, env);
-    progress('measuring start-up, rebuilds and navigation decisions');
+    const shippedStart = await measureShippedStarts({
+      work,
+      kinds: [
+        { id: 'floor', name: 'floor', bundle: bundle.floor.javascript, projectRoot: FLOOR_APP },
+        { id: 'app', name: 'app', bundle: bundle.app.javascript, projectRoot: ROOT },
+        {
+          id: 'with-the-wait',
+          name: "floor with the app's wait",
+          bundle: bundle.withTheWait.javascript,
+          projectRoot: ROOT,
+        },
+        {
+          id: 'in-the-frame',
+          name: "floor in the app's frame",
+          bundle: bundle.inTheFrame.javascript,
+          projectRoot: ROOT,
+        },
+      ],
+      run,
+      env,
+      progress,
+    });
+    progress('measuring start-up, rebuilds and navigation decisions under Jest');
     const measured = await measure(work, env);
-    const rows = figures({ bundle, ...measured });
+    const rows = figures({ bundle, shippedStart, ...measured });
     const seconds = Math.round((Date.now() - started) / 1000);
     if (asJson) {
       const machine = { node: process.version, cpus: os.cpus().length, platform: process.platform };
-      const raw = { bundle, ...measured };
+      const raw = { bundle, shippedStart, ...measured };
       process.stdout.write(
         `${JSON.stringify({ figures: rows, raw, machine, seconds }, null, 2)}\n`,
       );

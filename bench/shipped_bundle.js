@@ -76,6 +76,22 @@ function hermesc() {
   return path.join(compiler, 'hermesc', platform, 'hermesc');
 }
 
+/** hermesc compiling `input` in `dir` to `output`, with `before` and `after` the file names. */
+function compileCommand(dir, input, output, { before, after }) {
+  return {
+    command: hermesc(),
+    args: [...before, '-out', output, input, ...after],
+    cwd: dir,
+    file: path.join(dir, output),
+  };
+}
+
+/** The command that compiles the JavaScript `input` in `dir` as Gradle's release build does. */
+function releaseCompileCommand(dir, input, output) {
+  const release = gradleRelease();
+  return compileCommand(dir, input, output, { before: release.compileArgs, after: release.flags });
+}
+
 /** The Expo CLI that the template's Gradle build runs, and the entry file it resolves. */
 function expoCli(projectRoot) {
   const cli = require.resolve('@expo/cli', {
@@ -103,12 +119,7 @@ function bundleCommands(projectRoot, dir, entryFile = undefined) {
   const { cli, entry: projectEntry } = expoCli(projectRoot);
   const entry = entryFile ?? projectEntry;
   const bundle = path.join(dir, BUNDLE_NAME);
-  const compile = (out, { before, after }) => ({
-    command: hermesc(),
-    args: [...before, '-out', out, BUNDLE_NAME, ...after],
-    cwd: dir,
-    file: path.join(dir, out),
-  });
+  const compile = (out, args) => compileCommand(dir, BUNDLE_NAME, out, args);
   return {
     flags: release.flags,
     javascript: {
@@ -132,10 +143,11 @@ function bundleCommands(projectRoot, dir, entryFile = undefined) {
         String(release.minify),
       ],
       cwd: projectRoot,
+      file: bundle,
     },
     shipped: compile(`${BUNDLE_NAME}.hbc`, { before: release.compileArgs, after: release.flags }),
     exported: compile('export.hbc', EXPORT_ARGS),
   };
 }
 
-module.exports = { bundleCommands, EXPORT_ARGS };
+module.exports = { bundleCommands, releaseCompileCommand, EXPORT_ARGS, BUNDLE_NAME };

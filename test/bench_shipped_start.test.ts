@@ -1,0 +1,168 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createContext, runInContext } from 'node:vm';
+
+import { codeThatRan, listModules } from '../bench/shipped_start/code_that_ran';
+import { dumpedCounts, instructionFigures } from '../bench/shipped_start/measure';
+
+// A bundle as Metro writes one: its module system defines `__d` once, the modules follow, and the
+// entry is required last. Module 0 runs and requires module 2; module 1 is required by nobody
+// before the mount, and module 3 only later, from a function. Modules 1 and 2 have the same code,
+// so a module's code is found by its place, not by its text.
+const BUNDLE = `var __DEV__=false;
+(function (global) {
+  var modules = new Map();
+  global.__d = function define(factory, id) { modules.set(id, { factory, exports: {}, done: false }); };
+  global.__r = function require(id) {
+    var module = modules.get(id);
+    if (!module.done) { module.done = true; module.factory(global, global.__r, module, module.exports); }
+    return module.exports;
+  };
+})(globalThis);
+__d(function (global, require, module, exports) {
+  exports.later = function () { return require(3).name; };
+  global.shown = require(2).name;
+},0,[2,3]);
+__d(function (global, require, module, exports) {
+  exports.name = 'same';
+},1,[]);
+__d(function (global, require, module, exports) {
+  exports.name = 'same';
+},2,[]);
+__d(function (global, require, module, exports) {
+  exports.name = 'only later';
+},3,[]);
+__r(0);
+`;
+
+function runBundle(bundle: string): { context: object; modules: ReturnType<typeof listModules> } {
+  const context = createContext({});
+  const modules = listModules(context);
+  runInContext(bundle, context);
+  return { context, modules };
+}
+
+describe('the code that a start runs', () => {
+  test('notes every module defined, in order, and those whose code ran', () => {
+    const { context, modules } = runBundle(BUNDLE);
+    expect(modules.defined.map(({ id }) => id)).toEqual([0, 1, 2, 3]);
+    expect([...modules.ran]).toEqual([0, 2]);
+    expect((context as { shown?: string }).shown).toBe('same');
+  });
+
+  test('empties the factories of the modules that did not run, and keeps every other byte', () => {
+    const { modules } = runBundle(BUNDLE);
+    const ran = codeThatRan(BUNDLE, modules);
+    const emptied = (id: number) => `__d(function () {},${id},[]);`;
+    expect(ran).toContain(emptied(1));
+    expect(ran).toContain(emptied(3));
+    expect(ran).toContain(
+      "__d(function (global, require, module, exports) {\n  exports.name = 'same';\n},2,[]);",
+    );
+    expect(ran).toContain('global.shown = require(2).name;');
+    // Nothing but the two factories changed.
+    const removed = modules.defined
+      .filter(({ id }) => !modules.ran.has(id))
+      .reduce((bytes, { source }) => bytes + source.length - 'function () {}'.length, 0);
+    expect(BUNDLE.length - ran.length).toBe(removed);
+    // The start runs the same in what is left.
+    expect((runBundle(ran).context as { shown?: string }).shown).toBe('same');
+  });
+
+  test('fails when a module is not where the bundle defines it', () => {
+    const { modules } = runBundle(BUNDLE);
+    const moved = BUNDLE.replace("exports.name = 'only later';", "exports.name = 'moved';");
+    expect(() => codeThatRan(moved, modules)).toThrow(
+      "Module 3's code is not where the bundle defines it.",
+    );
+  });
+});
+
+describe("Callgrind's dumps", () => {
+  let dir: string;
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'callgrind-'));
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  // The parts of one output file with combined dumps, as Callgrind 3.19 writes them.
+  const part = (number: number, trigger: string, instructions: number, thread = 1) =>
+    [
+      `part: ${number}`,
+      `thread: ${thread}`,
+      'positions: line',
+      'events: Ir',
+      `desc: Trigger: ${trigger}`,
+      '',
+      `summary: ${instructions}`,
+      '',
+      'fn=(1) main',
+      `0 ${instructions}`,
+      `totals: ${instructions + 7}`,
+    ].join('\n');
+
+  test("gives each start the main thread's count by the name it was dumped under, and nothing else", () => {
+    const file = join(dir, 'callgrind.out');
+    writeFileSync(
+      file,
+      [
+        '# callgrind format',
+        'version: 1',
+        part(1, 'Client Request: floor#1', 153_830_045),
+        part(2, "Client Request: floor with the app's wait#2", 41_594_132),
+        part(2, "Client Request: floor with the app's wait#2", 358_194, 3),
+        part(3, 'Program termination', 10_925_448),
+        part(3, 'Program termination', 6_268, 2),
+      ].join('\n'),
+    );
+    expect(Object.fromEntries(dumpedCounts(file))).toEqual({
+      'floor#1': 153_830_045,
+      "floor with the app's wait#2": 41_594_132,
+    });
+  });
+});
+
+describe('the instruction figures', () => {
+  const kinds = ['app', 'floor'];
+  const counts = (app2: number, floor2: number, app3: number, floor3: number) => ({
+    'app#1': 1e9,
+    'floor#1': 1,
+    'app#2': app2,
+    'floor#2': floor2,
+    'app#3': app3,
+    'floor#3': floor3,
+  });
+
+  test("pair each start of the app with the floor's start of the same process and number", () => {
+    const figures = instructionFigures(
+      {
+        processes: [
+          counts(130, 100, 126, 100),
+          counts(120, 100, 262, 200),
+          counts(128, 100, 125, 100),
+        ],
+      },
+      kinds,
+      'app',
+      'floor',
+    );
+    expect(figures.ratios).toEqual([1.3, 1.26, 1.2, 1.31, 1.28, 1.25]);
+    expect(figures.ratio).toBeCloseTo(1.27);
+    expect(figures.spread).toBeCloseTo((1.31 - 1.2) / 1.27);
+    expect(figures.medians).toEqual({ app: 127, floor: 100 });
+  });
+
+  test('fail when a start was not counted, rather than count it as nothing', () => {
+    const withoutOne: Record<string, number> = counts(130, 100, 126, 100);
+    delete withoutOne['floor#3'];
+    expect(() =>
+      instructionFigures(
+        { processes: [counts(130, 100, 126, 100), withoutOne] },
+        kinds,
+        'app',
+        'floor',
+      ),
+    ).toThrow("Callgrind wrote no count for floor's start 3.");
+  });
+});
