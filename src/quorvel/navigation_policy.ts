@@ -37,21 +37,41 @@ export function handleNavigation(
  * What becomes of a window that a page opened with a tap: a chat link is launched as a followed
  * one is; the web application's own pages, over https, replace the page; other web addresses
  * open in the system's browser; anything else (another scheme, a text that is no address) opens
- * nothing. A window's address comes in the same canonical form as a navigation's.
+ * nothing, with a record in the developer log. A window's address comes in the same canonical
+ * form as a navigation's.
  */
-export type WindowOutcome = 'launch' | 'loadInPlace' | 'browser' | 'nothing';
+export type WindowDecision =
+  | { readonly outcome: 'launch' | 'loadInPlace' | 'browser' }
+  | { readonly outcome: 'nothing'; readonly record: string };
 
 export function decideWindow(
   url: string,
   chatLinkPrefix: string,
   webAppHost: string,
-): WindowOutcome {
-  if (decideNavigation(url, chatLinkPrefix) === 'prevent') return 'launch';
+): WindowDecision {
+  if (decideNavigation(url, chatLinkPrefix) === 'prevent') return { outcome: 'launch' };
   const address = parseOrNull(url);
-  if (address === null) return 'nothing';
-  if (address.protocol === 'https:' && address.host === webAppHost) return 'loadInPlace';
-  if (address.protocol === 'https:' || address.protocol === 'http:') return 'browser';
-  return 'nothing';
+  if (address === null || (address.protocol !== 'https:' && address.protocol !== 'http:')) {
+    return {
+      outcome: 'nothing',
+      record: `Nothing opened for a window of ${url}: it is no http or https address.`,
+    };
+  }
+  if (address.protocol !== 'https:' || address.host !== webAppHost) return { outcome: 'browser' };
+  // The app's own load is a browser-initiated one, which sends the session's SameSite=Strict
+  // cookies: one with user info in it is a page's request of its choosing with that session.
+  // Nor does the record show the user info.
+  if (address.username !== '' || address.password !== '') {
+    address.username = '';
+    address.password = '';
+    return {
+      outcome: 'nothing',
+      record:
+        `Nothing opened for a window of ${address.href} with user info (left out here): ` +
+        "the web application's pages are loaded in place only without it.",
+    };
+  }
+  return { outcome: 'loadInPlace' };
 }
 
 /**
@@ -64,7 +84,8 @@ export function handleWindow(
   chatLinkPrefix: string,
   webAppHost: string,
 ): NavigationDecision {
-  switch (decideWindow(url, chatLinkPrefix, webAppHost)) {
+  const decision = decideWindow(url, chatLinkPrefix, webAppHost);
+  switch (decision.outcome) {
     case 'loadInPlace':
       return 'navigate';
     case 'launch':
@@ -74,7 +95,7 @@ export function handleWindow(
       launchLater(url, `Opening ${url} in the browser`);
       return 'prevent';
     case 'nothing':
-      logInfo(LOG_TAG, `Nothing opened for a window of ${url}: it is no http or https address.`);
+      logInfo(LOG_TAG, decision.record);
       return 'prevent';
   }
 }

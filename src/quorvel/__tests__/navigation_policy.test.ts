@@ -12,7 +12,6 @@ describe('the decision on a window', () => {
     ['https://app.example.test/', 'app.example.test', 'loadInPlace'],
     ['https://APP.Example.test/a', 'app.example.test', 'loadInPlace'],
     ['https://app.example.test:443/a', 'app.example.test', 'loadInPlace'],
-    ['https://user@app.example.test/a', 'app.example.test', 'loadInPlace'],
     ['https://app.example.test:8443/a', 'app.example.test:8443', 'loadInPlace'],
     ['https://[::1]:3000/a', '[::1]:3000', 'loadInPlace'],
     ['https://app.example.test:8443/a', 'app.example.test', 'browser'],
@@ -20,6 +19,13 @@ describe('the decision on a window', () => {
     ['https://app.example.test.evil.example/', 'app.example.test', 'browser'],
     ['https://evil.example/app.example.test', 'app.example.test', 'browser'],
     ['https://app.example.test@evil.example/', 'app.example.test', 'browser'],
+    // User info on the web application's own host: a load in place would carry the session.
+    ['https://user@app.example.test/a', 'app.example.test', 'nothing'],
+    ['https://user:secret@app.example.test/logout', 'app.example.test', 'nothing'],
+    ['https://:secret@app.example.test/', 'app.example.test', 'nothing'],
+    ['https://user:secret@app.example.test:8443/', 'app.example.test:8443', 'nothing'],
+    ['https://user:secret@help.example.com/', 'app.example.test', 'browser'],
+    ['https://@app.example.test/a', 'app.example.test', 'loadInPlace'],
     ['http://app.example.test/', 'app.example.test', 'browser'],
     ['HTTP://help.example.com', 'app.example.test', 'browser'],
     // Anything but http and https, and what the parser refuses.
@@ -34,6 +40,6 @@ describe('the decision on a window', () => {
     ['https://', 'app.example.test', 'nothing'],
     ['', 'app.example.test', 'nothing'],
   ])('%j with the web application on %j: %s', (url, webAppHost, outcome) => {
-    expect(decideWindow(url, CHAT, webAppHost)).toBe(outcome);
+    expect(decideWindow(url, CHAT, webAppHost).outcome).toBe(outcome);
   });
 });

@@ -390,6 +390,31 @@ describe('windows that pages open with a tap', () => {
     }
   });
 
+  test.each([
+    ['a name and a password', 'https://user:secret@app.example.test/logout?all=1'],
+    ['a name', 'https://user@app.example.test/logout?all=1'],
+  ])(
+    'a window of the web application with %s in its address: nothing, and a record that leaves it out',
+    async (_name, url) => {
+      const log = captureDeveloperLog();
+      renderHomePage();
+      const view = nativeWebView();
+      const before = { ...view.props };
+
+      openWindow(url);
+      await settle();
+
+      expect(nativeWebViews()).toEqual([view]);
+      expect(diff(before, nativeWebView().props, validAttributes)).toBeNull();
+      expect(openURL).not.toHaveBeenCalled();
+      expect(log.lines()).toEqual([
+        '[windows] Nothing opened for a window of https://app.example.test/logout?all=1 with ' +
+          "user info (left out here): the web application's pages are loaded in place only " +
+          'without it.',
+      ]);
+    },
+  );
+
   test('every window is handed to the native view, the same address again and the start address too', async () => {
     renderHomePage();
     const view = nativeWebView();
