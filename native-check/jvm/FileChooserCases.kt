@@ -1,19 +1,18 @@
 package expo.modules.webviewfilechooser
 
-import android.content.ContextWrapper
 import android.net.Uri
-import android.os.Handler
-import android.os.Looper
 import android.webkit.ValueCallback
 import android.webkit.WebChromeClient.FileChooserParams
 import android.webkit.WebView
-import android.widget.FrameLayout
-import com.facebook.react.R
 import com.reactnativecommunity.webview.showFileChooser
-import expo.modules.kotlin.functions.Queues
-import java.io.File
-import kotlin.concurrent.thread
-import kotlin.system.exitProcess
+import nativecheck.ExpoRuntime
+import nativecheck.appContext
+import nativecheck.expect
+import nativecheck.expectEqual
+import nativecheck.mounted
+import nativecheck.runCases
+import nativecheck.runMainQueue
+import nativecheck.writeDefinition
 
 // The file chooser module run on the JVM, with the system's side played by the overlay and the
 // stand-ins: the main looper, the system web view's requests and callbacks, Expo's queues and
@@ -21,94 +20,29 @@ import kotlin.system.exitProcess
 
 private const val EVENT = "onShowFileChooser"
 
-/** One module in Expo's runtime, as the app creates it at start. */
-private class Runtime {
-  val module = WebViewFileChooserModule()
-  val definition = module.definition()
-  val sent = mutableListOf<Map<String, Any?>>()
-  var dropped = 0
-  var emitterThrows = false
-  private var listeners = 0
-  private val modulesQueue = ArrayDeque<() -> Unit>()
+private fun runtime() = ExpoRuntime(WebViewFileChooserModule())
 
-  init {
-    module.eventEmitter = { name, body ->
-      // As Expo's emitter: an event the module does not declare is refused.
-      require(name in definition.objectDefinition.eventNames) { "Unsupported event: $name." }
-      if (emitterThrows) throw IllegalStateException("the JavaScript runtime is gone")
-      if (listeners > 0) sent += body.also(allSent::add) else dropped++
-    }
-    definition.onCreate?.invoke()
+/** A module whose JavaScript side listens and has named these views. */
+private fun listening(vararg views: String) =
+  runtime().apply {
+    addListener()
+    views.forEach { handle(it) }
+    settle()
   }
 
-  /** A call from JavaScript: it waits on the function's queue until that queue runs. */
-  fun call(function: String, vararg args: Any?) {
-    val component = definition.objectDefinition.asyncFunctions.getValue(function)
-    val work = { component.call(*args); Unit }
-    when (component.queue) {
-      Queues.MAIN -> Handler(Looper.getMainLooper()).post(work)
-      else -> modulesQueue.add(work)
-    }
-  }
+private fun ExpoRuntime.addListener() = addListener(EVENT)
 
-  // Expo runs the default queue on a thread of its own; the cases choose when it runs.
-  fun runModulesQueue() = onAnotherThread { while (modulesQueue.isNotEmpty()) modulesQueue.removeFirst()() }
+private fun ExpoRuntime.removeListener() = removeListener(EVENT)
 
-  fun runMainQueue() = Looper.getMainLooper().runUntilIdle()
+private fun ExpoRuntime.handle(viewId: String) = call("handleFileChooser", viewId)
 
-  fun settle() {
-    runModulesQueue()
-    runMainQueue()
-  }
+private fun ExpoRuntime.answer(requestId: Any?, vararg addresses: String) =
+  call("answerFileChooser", requestId, addresses.toList())
 
-  // JavaScript's event emitter tells the module when its first listener comes and its last goes.
-  fun addListener() {
-    if (++listeners == 1) call("startObserving", EVENT)
-  }
-
-  fun removeListener() {
-    if (--listeners == 0) call("stopObserving", EVENT)
-  }
-
-  fun handle(viewId: String) = call("handleFileChooser", viewId)
-
-  fun answer(requestId: Any?, vararg addresses: String) =
-    call("answerFileChooser", requestId, addresses.toList())
-
-  fun release(viewId: String) = call("releaseFileChooser", viewId)
-
-  fun destroy() {
-    onAnotherThread { definition.onDestroy?.invoke() }
-    runMainQueue()
-  }
-
-  /** A module whose JavaScript side listens and has named these views. */
-  companion object {
-    fun listening(vararg views: String) =
-      Runtime().apply {
-        addListener()
-        views.forEach(::handle)
-        settle()
-      }
-  }
-}
-
-private val allSent = mutableListOf<Map<String, Any?>>()
-
-private fun onAnotherThread(work: () -> Unit) {
-  var failure: Throwable? = null
-  thread { runCatching(work).onFailure { failure = it } }.join()
-  failure?.let { throw it }
-}
-
-private val context = object : ContextWrapper(null) {}
+private fun ExpoRuntime.release(viewId: String) = call("releaseFileChooser", viewId)
 
 /** A web view as the library mounts it: inside a container that carries the React props. */
-private fun webView(nativeId: String?): WebView {
-  val container = FrameLayout(context)
-  if (nativeId != null) container.setTag(R.id.view_tag_native_id, nativeId)
-  return WebView(context).also(container::addView)
-}
+private fun webView(nativeId: String?): WebView = mounted(WebView(appContext), nativeId)
 
 private class Params(
   private val mode: Int = FileChooserParams.MODE_OPEN,
@@ -143,19 +77,12 @@ private fun request(view: WebView, params: FileChooserParams = Params()): Callba
   return callback
 }
 
-private fun expect(holds: Boolean, what: String) {
-  if (!holds) throw AssertionError(what)
-}
-
-private fun <T> expectEqual(actual: T, expected: T, what: String) =
-  expect(actual == expected, "$what: expected $expected, got $actual")
-
-private fun Runtime.requestId(index: Int) = sent[index]["requestId"]
+private fun ExpoRuntime.requestId(index: Int) = sent[index]["requestId"]
 
 private val cases: List<Pair<String, () -> Unit>> =
   listOf(
     "a request of a taken-over view gives one event with its fields" to {
-      val rt = Runtime.listening("a")
+      val rt = listening("a")
       val params = Params(FileChooserParams.MODE_OPEN_MULTIPLE, arrayOf("image/*", ".pdf"), true, "scan.pdf")
       val callback = request(webView("a"), params)
       expectEqual(rt.sent.size, 1, "events")
@@ -178,7 +105,7 @@ private val cases: List<Pair<String, () -> Unit>> =
       rt.destroy()
     },
     "the answer reaches the callback once, with the addresses as URIs in list order" to {
-      val rt = Runtime.listening("a")
+      val rt = listening("a")
       val callback = request(webView("a"))
       rt.answer(rt.requestId(0), "content://media/external/1", "file:///data/scan.pdf")
       rt.settle()
@@ -191,7 +118,7 @@ private val cases: List<Pair<String, () -> Unit>> =
       expectEqual(callback.received.size, 1, "answers after the module went")
     },
     "an empty answer gives no file" to {
-      val rt = Runtime.listening("a")
+      val rt = listening("a")
       val callback = request(webView("a"))
       rt.answer(rt.requestId(0))
       rt.settle()
@@ -199,7 +126,7 @@ private val cases: List<Pair<String, () -> Unit>> =
       rt.destroy()
     },
     "a second answer to the same request changes nothing" to {
-      val rt = Runtime.listening("a")
+      val rt = listening("a")
       val callback = request(webView("a"))
       rt.answer(rt.requestId(0), "content://first")
       rt.answer(rt.requestId(0), "content://second")
@@ -209,7 +136,7 @@ private val cases: List<Pair<String, () -> Unit>> =
       rt.destroy()
     },
     "releasing a view answers its open requests with no file, once, and leaves the other's open" to {
-      val rt = Runtime.listening("a", "b")
+      val rt = listening("a", "b")
       val a1 = request(webView("a"))
       val b1 = request(webView("b"))
       val a2 = request(webView("a"))
@@ -226,7 +153,7 @@ private val cases: List<Pair<String, () -> Unit>> =
       rt.destroy()
     },
     "the module's destruction answers every open request with no file" to {
-      val rt = Runtime.listening("a", "b")
+      val rt = listening("a", "b")
       val a = request(webView("a"))
       val b = request(webView("b"))
       val answered = request(webView("a"))
@@ -237,7 +164,7 @@ private val cases: List<Pair<String, () -> Unit>> =
       expectEqual(answered.received, listOf(listOf("content://kept")), "the answered request")
     },
     "a request of a view not taken over gets no file at once" to {
-      val rt = Runtime.listening("a")
+      val rt = listening("a")
       val unnamed = request(webView(null))
       val other = request(webView("c"))
       rt.release("a")
@@ -252,7 +179,7 @@ private val cases: List<Pair<String, () -> Unit>> =
       rt.destroy()
     },
     "a request that JavaScript does not listen for gets no file at once" to {
-      val rt = Runtime()
+      val rt = runtime()
       rt.handle("a")
       rt.settle()
       val before = request(webView("a"))
@@ -268,7 +195,7 @@ private val cases: List<Pair<String, () -> Unit>> =
       rt.destroy()
     },
     "an event emitter that throws gives no file and no exception" to {
-      val rt = Runtime.listening("a")
+      val rt = listening("a")
       rt.emitterThrows = true
       val callback = request(webView("a"))
       expectEqual(callback.received, listOf(null), "received")
@@ -281,7 +208,7 @@ private val cases: List<Pair<String, () -> Unit>> =
       expectEqual(next.received, listOf(listOf("content://next")), "the next request")
     },
     "requests from two views interleaved are each answered with their own files" to {
-      val rt = Runtime.listening("a", "b")
+      val rt = listening("a", "b")
       val callbacks = listOf("a", "b", "a", "b").map { request(webView(it)) }
       expectEqual(rt.sent.map { it["viewId"] }, listOf("a", "b", "a", "b"), "views of the events")
       expectEqual(rt.sent.map { it["requestId"] }.toSet().size, 4, "distinct request ids")
@@ -303,57 +230,17 @@ private val cases: List<Pair<String, () -> Unit>> =
       rt.destroy()
     },
     "a release and the next handling of the same view keep their order" to {
-      val rt = Runtime.listening("a")
+      val rt = listening("a")
       rt.release("a")
       rt.handle("a")
       // Whatever queue runs first, the view is handled in the end, as JavaScript asked last.
       rt.runModulesQueue()
-      rt.runMainQueue()
+      runMainQueue()
       request(webView("a"))
       expectEqual(rt.sent.size, 1, "events")
       rt.destroy()
     },
   )
 
-private fun json(value: Any?): String =
-  when (value) {
-    null -> "null"
-    is String -> "\"" + value.replace("\\", "\\\\").replace("\"", "\\\"") + "\""
-    is Number, is Boolean -> value.toString()
-    is Map<*, *> -> value.entries.joinToString(",", "{", "}") { (k, v) -> json(k.toString()) + ":" + json(v) }
-    is Iterable<*> -> value.joinToString(",", "[", "]") { json(it) }
-    else -> json(value.toString())
-  }
-
-/** What the contract check compares with the module's JavaScript declaration. */
-private fun definitionJson(): String {
-  val definition = WebViewFileChooserModule().definition()
-  val functions =
-    definition.objectDefinition.asyncFunctions.mapValues { (_, f) ->
-      mapOf("arguments" to f.argumentTypes.map { it.toString() }, "queue" to f.queue.toString())
-    }
-  return json(
-    mapOf(
-      "name" to definition.name,
-      "events" to definition.objectDefinition.eventNames,
-      "functions" to functions,
-      "sentEvents" to allSent,
-    ),
-  )
-}
-
-fun main(args: Array<String>) {
-  Looper.prepareMainLooper()
-  val broken =
-    cases.mapNotNull { (name, case) ->
-      runCatching(case).exceptionOrNull()?.let { "$name: ${it.message ?: it}" }
-    }
-  args.firstOrNull()?.let { File(it).writeText(definitionJson()) }
-  broken.forEach { println("  does not hold: $it") }
-  if (broken.isEmpty()) {
-    println("File chooser module on the JVM: all ${cases.size} cases hold.")
-  } else {
-    println("File chooser module on the JVM: ${broken.size} of ${cases.size} cases do not hold.")
-    exitProcess(1)
-  }
-}
+fun main(args: Array<String>) =
+  runCases("File chooser module", cases) { writeDefinition(args.firstOrNull(), WebViewFileChooserModule()) }

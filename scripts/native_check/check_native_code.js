@@ -1,9 +1,9 @@
 // Compiles the app's native code as the Android build would, against stand-ins for what only the
-// Android SDK has, runs the file chooser module's logic on the JVM, and checks the contract
-// between the module and its JavaScript side. What it compiles, and against what:
+// Android SDK has, runs its logic on the JVM, and checks the contract between each local module
+// and its JavaScript side. What it compiles, and against what:
 // - react-native-webview's Java files that the app's patch changes or adds, with javac, and the
 //   library's Kotlin files they use, with kotlinc, both as `npm ci` left them in node_modules;
-// - the local module's Kotlin, with kotlinc, as it is in modules/.
+// - each local module's Kotlin, with kotlinc, as it is in modules/.
 // The class path of each is what its build.gradle gives it (README, "Native code"). The JVM cases
 // then run it with the overlay of native-check/jvm-overlay in front of the stand-ins: what the
 // cases need and Android or Expo do not offer lives there, out of the production code's reach.
@@ -22,17 +22,71 @@ const overlaySources = path.join(nativeCheck, 'jvm-overlay');
 const build = path.join(nativeCheck, 'build');
 const webViewAndroid = path.join(root, 'node_modules/react-native-webview/android');
 const webViewSources = path.join(webViewAndroid, 'src/main/java/com/reactnativecommunity/webview');
-const moduleRoot = path.join(root, 'modules/web-view-file-chooser');
-const moduleSources = path.join(moduleRoot, 'android/src/main/java');
-const MODULE_CLASS = 'expo.modules.webviewfilechooser.WebViewFileChooserModule';
 
 // The library's files that the patch changes or adds, and the library's own files that they use.
-const PATCHED_JAVA = ['RNCWebChromeClient.java', 'RNCWebViewFileChooser.java'];
+const PATCHED_JAVA = [
+  'RNCWebChromeClient.java',
+  'RNCWebView.java',
+  'RNCWebViewClient.java',
+  'RNCWebViewFileChooser.java',
+  'RNCWebViewNavigation.java',
+];
+const LIBRARY_JAVA = ['RNCBasicAuthCredential.java'];
 const LIBRARY_KOTLIN = [
   'RNCWebViewWrapper.kt',
-  'events/TopLoadingProgressEvent.kt',
-  'events/TopNewWindowEvent.kt',
+  'RNCWebViewMessagingModule.kt',
+  ...fs
+    .readdirSync(path.join(webViewSources, 'events'))
+    .filter((f) => f.endsWith('.kt'))
+    .map((f) => `events/${f}`),
 ];
+
+/** The app's own native modules: each folder of modules/ that Expo's autolinking takes. */
+const MODULES = fs
+  .readdirSync(path.join(root, 'modules'))
+  .filter((name) => fs.existsSync(path.join(root, 'modules', name, 'expo-module.config.json')))
+  .sort()
+  .map((name) => {
+    const moduleRoot = path.join(root, 'modules', name);
+    const config = JSON.parse(
+      fs.readFileSync(path.join(moduleRoot, 'expo-module.config.json'), 'utf8'),
+    );
+    return {
+      name,
+      root: moduleRoot,
+      sources: path.join(moduleRoot, 'android/src/main/java'),
+      className: config.android.modules[0],
+      piece: `module-${name}`,
+    };
+  });
+const moduleNamed = (name) => MODULES.find((m) => m.name === name);
+
+// The JVM cases, each in a process of its own, since the library's hand-overs are process-wide;
+// a case of a module also writes what its definition holds, for the contract check.
+const JVM_CASES = [
+  {
+    main: 'expo.modules.webviewfilechooser.FileChooserCasesKt',
+    module: 'web-view-file-chooser',
+    what: "the file chooser module's cases hold on the JVM",
+  },
+  {
+    main: 'com.reactnativecommunity.webview.ChromeClientCasesKt',
+    what: "the patched chrome client's cases hold on the JVM",
+  },
+  {
+    main: 'expo.modules.webviewnavigation.NavigationCasesKt',
+    module: 'web-view-navigation',
+    // The addresses that the policy's tests in JavaScript decide too.
+    fixtures: ['test/navigation_decisions.json'],
+    what: "the navigation module's cases hold on the JVM, with the library's patched client",
+  },
+  {
+    main: 'expo.modules.externallaunch.ExternalLaunchCasesKt',
+    module: 'external-launch',
+    what: "the external launch module's cases hold on the JVM",
+  },
+];
+const definitionFile = (module) => path.join(build, `definition-${module}.json`);
 
 const failures = [];
 function check(ok, message, detail = '') {
@@ -212,25 +266,43 @@ function errorOn(result, member) {
 // production code could otherwise use here and then fail in Gradle.
 const BROKEN_COPIES = [
   {
-    what: 'a copy of the module that calls a missing method',
+    what: 'a copy of the file chooser module that calls a missing method',
     member: 'noSuchMethod',
-    piece: 'module',
+    module: 'web-view-file-chooser',
     breakIt: (s) =>
       s.replace(/RNCWebViewFileChooser\.setHandler\(/, 'RNCWebViewFileChooser.noSuchMethod('),
   },
   {
+    what: 'a copy of the navigation module that calls a missing method',
+    member: 'noSuchMethod',
+    module: 'web-view-navigation',
+    breakIt: (s) =>
+      s.replace(/RNCWebViewNavigation\.setHandler\(/, 'RNCWebViewNavigation.noSuchMethod('),
+  },
+  {
+    what: 'a copy of the external launch module that calls a missing method',
+    member: 'noSuchMethod',
+    module: 'external-launch',
+    breakIt: (s) => s.replace('Uri.parse(address)', 'Uri.noSuchMethod(address)'),
+  },
+  {
+    what: "a copy of the external launch module setting its Module's appContextHolder",
+    member: 'appContextHolder',
+    module: 'external-launch',
+    breakIt: (s) => s.replace('val context =', 'appContextHolder = null\n      val context ='),
+  },
+  {
     what: "a copy of the library's hand-over that calls a missing method",
     member: 'noSuchMethod',
-    piece: 'library',
     file: 'RNCWebViewFileChooser.java',
     // On one of the stand-ins (ValueCallback), so that the compile fails on the stand-in's members.
     breakIt: (s) =>
       s.replace('filePathCallback.onReceiveValue(null);', 'filePathCallback.noSuchMethod(null);'),
   },
   {
-    what: 'a copy of the module calling Looper.runUntilIdle()',
+    what: 'a copy of the file chooser module calling Looper.runUntilIdle()',
     member: 'runUntilIdle',
-    piece: 'module',
+    module: 'web-view-file-chooser',
     breakIt: (s) =>
       s.replace(
         'Handler(Looper.getMainLooper())',
@@ -238,15 +310,14 @@ const BROKEN_COPIES = [
       ),
   },
   {
-    what: "a copy of the module setting its Module's eventEmitter",
+    what: "a copy of the file chooser module setting its Module's eventEmitter",
     member: 'eventEmitter',
-    piece: 'module',
+    module: 'web-view-file-chooser',
     breakIt: (s) => s.replace('sendEvent(', 'eventEmitter = null\n      sendEvent('),
   },
   {
     what: "a copy of the library's chrome client calling WebView.isDestroyed()",
     member: 'isDestroyed',
-    piece: 'library',
     file: 'RNCWebChromeClient.java',
     breakIt: (s) =>
       s.replace(
@@ -255,9 +326,19 @@ const BROKEN_COPIES = [
       ),
   },
   {
-    what: "a copy of the module naming the SDK's hidden android.annotation.NonNull",
+    what: "a copy of the library's chrome client calling Looper.advanceBy()",
+    member: 'advanceBy',
+    file: 'RNCWebChromeClient.java',
+    breakIt: (s) =>
+      s.replace(
+        'new Handler(Looper.getMainLooper());',
+        'new Handler(Looper.getMainLooper());\n    { Looper.getMainLooper().advanceBy(0); }',
+      ),
+  },
+  {
+    what: "a copy of the file chooser module naming the SDK's hidden android.annotation.NonNull",
     member: 'NonNull',
-    piece: 'module',
+    module: 'web-view-file-chooser',
     breakIt: (s) =>
       s.replace(
         'import android.os.Handler',
@@ -331,14 +412,17 @@ async function javapMembers(dir, names) {
 
 async function main() {
   const started = Date.now();
-  const chromeClient = fs.readFileSync(
-    path.join(webViewSources, 'RNCWebChromeClient.java'),
-    'utf8',
-  );
+  const patched = (file) => fs.readFileSync(path.join(webViewSources, file), 'utf8');
+  const chromeClient = patched('RNCWebChromeClient.java');
   check(
     /onShowFileChooser\([^)]*\)\s*\{\s*RNCWebViewFileChooser\.handOver\(/.test(chromeClient) &&
-      /onCreateWindow\([^)]*\)\s*\{[^}]*if \(!isUserGesture\)/.test(chromeClient),
-    'the patch of react-native-webview is applied: its chooser hands every request over, and windows need a tap',
+      /onCreateWindow\([^)]*\)\s*\{[^}]*if \(!isUserGesture\)/.test(chromeClient) &&
+      /!request\.hasGesture\(\)/.test(chromeClient) &&
+      /shouldOverrideUrlLoading\(WebView view, String url\) \{[^}]*RNCWebViewNavigation\.decide\(/.test(
+        patched('RNCWebViewClient.java'),
+      ) &&
+      /destroyOpenedWindow\(\)/.test(patched('RNCWebView.java')),
+    'the patch of react-native-webview is applied: its chooser hands every request over, navigations are offered to the app first, and windows need a tap',
   );
   checkAutolinking();
 
@@ -355,29 +439,33 @@ async function main() {
   if (!stubs) return finish(started);
 
   const libraryPieces = gradleClassPath(path.join(webViewAndroid, 'build.gradle'));
-  const modulePieces = gradleClassPath(path.join(moduleRoot, 'android/build.gradle'));
   const codegen = sourcesUnder(path.join(standIns, 'react-native-webview'), '.java');
   const library = [
-    ...PATCHED_JAVA.map((f) => path.join(webViewSources, f)),
-    ...LIBRARY_KOTLIN.map((f) => path.join(webViewSources, f)),
+    ...[...PATCHED_JAVA, ...LIBRARY_JAVA, ...LIBRARY_KOTLIN].map((f) =>
+      path.join(webViewSources, f),
+    ),
     ...stubs,
     ...codegen,
   ];
   const libraryResult = await compileMixed('react-native-webview', libraryPieces, library);
   check(
     libraryResult.code === 0,
-    `react-native-webview's patched ${PATCHED_JAVA.join(' and ')} compile (javac; class path: ${libraryPieces.join(', ')})`,
+    `react-native-webview's patched ${PATCHED_JAVA.join(', ')} compile (javac; class path: ${libraryPieces.join(', ')})`,
     libraryResult.output,
   );
   if (libraryResult.code !== 0) return finish(started);
 
-  const moduleKotlin = sourcesUnder(moduleSources, '.kt');
+  const modulePieces = new Map(
+    MODULES.map((m) => [m.name, gradleClassPath(path.join(m.root, 'android/build.gradle'))]),
+  );
+  const moduleKotlin = (m) => sourcesUnder(m.sources, '.kt');
   const broken = path.join(build, 'broken');
-  const compileBroken = ({ member, piece, file, breakIt }) => {
-    const dir = path.join(broken, `${piece}-${member}`);
-    if (piece === 'module') {
-      return kotlinc(path.join(dir, 'classes'), modulePieces, [
-        brokenCopy(moduleKotlin[0], dir, breakIt),
+  const compileBroken = ({ member, module, file, breakIt }, i) => {
+    const dir = path.join(broken, `${i}-${member}`);
+    if (module) {
+      const m = moduleNamed(module);
+      return kotlinc(path.join(dir, 'classes'), modulePieces.get(module), [
+        brokenCopy(moduleKotlin(m)[0], dir, breakIt),
       ]);
     }
     return javac(
@@ -386,14 +474,18 @@ async function main() {
       [brokenCopy(path.join(webViewSources, file), dir, breakIt)],
     );
   };
-  const [moduleResult, ...brokenResults] = await Promise.all([
-    kotlinc(classes('module'), modulePieces, moduleKotlin),
+  const results = await Promise.all([
+    ...MODULES.map((m) => kotlinc(classes(m.piece), modulePieces.get(m.name), moduleKotlin(m))),
     ...BROKEN_COPIES.map(compileBroken),
   ]);
-  check(
-    moduleResult.code === 0,
-    `modules/web-view-file-chooser compiles (kotlinc; class path: ${modulePieces.join(', ')})`,
-    moduleResult.output,
+  const moduleResults = results.slice(0, MODULES.length);
+  const brokenResults = results.slice(MODULES.length);
+  MODULES.forEach((m, i) =>
+    check(
+      moduleResults[i].code === 0,
+      `modules/${m.name} compiles (kotlinc; class path: ${modulePieces.get(m.name).join(', ')})`,
+      moduleResults[i].output,
+    ),
   );
   BROKEN_COPIES.forEach(({ what, member }, i) => {
     const error = errorOn(brokenResults[i], member);
@@ -403,10 +495,10 @@ async function main() {
       brokenResults[i].output,
     );
   });
-  if (moduleResult.code !== 0) return finish(started);
+  if (moduleResults.some((r) => r.code !== 0)) return finish(started);
   if (!(await compileOverlay())) return finish(started);
 
-  // The cases run the module with the pieces the app would have at run time, and the stand-ins,
+  // The cases run the modules with the pieces the app would have at run time, and the stand-ins,
   // behind the overlay: a class of the overlay takes the place of the stand-in of that name.
   const runtime = [
     'jvm-overlay',
@@ -415,7 +507,7 @@ async function main() {
     'react-native',
     'expo-modules-core',
     'react-native-webview',
-    'module',
+    ...MODULES.map((m) => m.piece),
   ];
   const cases = await kotlinc(
     classes('jvm-cases'),
@@ -423,35 +515,43 @@ async function main() {
     sourcesUnder(path.join(nativeCheck, 'jvm'), '.kt'),
   );
   if (!check(cases.code === 0, 'the JVM cases compile', cases.output)) return finish(started);
-  const definitionFile = path.join(build, 'definition.json');
-  const jvm = await run('java', [
-    '-cp',
+  const withoutCases = MODULES.filter((m) => !JVM_CASES.some((c) => c.module === m.name));
+  check(
+    withoutCases.length === 0,
+    'every local module has its cases on the JVM',
+    withoutCases.map((m) => m.name).join(', '),
+  );
+  const javaClassPath = [
+    classPath([...runtime, 'jvm-cases']),
+    kotlinStdlib,
     // Expo's runtime brings kotlin-reflect into the app; the argument types are read with it.
-    [
-      classPath([...runtime, 'jvm-cases']),
-      kotlinStdlib,
-      path.join(kotlin.home, 'lib', 'kotlin-reflect.jar'),
-    ].join(path.delimiter),
-    'expo.modules.webviewfilechooser.FileChooserCasesKt',
-    definitionFile,
-  ]);
-  process.stdout.write(jvm.output);
-  check(jvm.code === 0, "the file chooser module's cases hold on the JVM");
-  // In a process of its own: no module has installed a file chooser handler there.
-  const chromeClientCases = await run('java', [
-    '-cp',
-    [classPath([...runtime, 'jvm-cases']), kotlinStdlib].join(path.delimiter),
-    'com.reactnativecommunity.webview.ChromeClientCasesKt',
-  ]);
-  process.stdout.write(chromeClientCases.output);
-  check(chromeClientCases.code === 0, "the patched chrome client's cases hold on the JVM");
+    path.join(kotlin.home, 'lib', 'kotlin-reflect.jar'),
+  ].join(path.delimiter);
+  // One after the other: their lines stay in order, and each runs in a process of its own.
+  for (const { main: mainClass, module, fixtures = [], what } of JVM_CASES) {
+    const args = [
+      '-cp',
+      javaClassPath,
+      mainClass,
+      ...(module ? [definitionFile(module)] : []),
+      ...fixtures.map((f) => path.join(root, f)),
+    ];
+    const jvm = await run('java', args);
+    process.stdout.write(jvm.output);
+    check(jvm.code === 0, what);
+  }
 
-  if (fs.existsSync(definitionFile)) {
+  for (const m of MODULES) {
+    const definition = definitionFile(m.name);
+    if (!fs.existsSync(definition)) {
+      check(false, `contract of modules/${m.name}: its cases wrote no definition`);
+      continue;
+    }
     for (const [ok, message, detail] of checkContract(
-      path.join(moduleRoot, 'index.ts'),
-      JSON.parse(fs.readFileSync(definitionFile, 'utf8')),
+      path.join(m.root, 'index.ts'),
+      JSON.parse(fs.readFileSync(definition, 'utf8')),
     )) {
-      check(ok, message, detail);
+      check(ok, `${m.name} ${message}`, detail);
     }
   }
   return finish(started);
@@ -469,11 +569,12 @@ function checkAutolinking() {
         },
       ),
     );
-  const local = autolinking('resolve').modules.find(
-    (m) => m.packageName === 'web-view-file-chooser',
-  );
-  const linked = (local?.projects ?? []).flatMap((p) => p.modules.map((m) => m.classifier ?? m));
-  check(linked.includes(MODULE_CLASS), `the local module ${MODULE_CLASS} is linked into the app`);
+  const resolved = autolinking('resolve').modules;
+  for (const m of MODULES) {
+    const local = resolved.find((r) => r.packageName === m.name);
+    const linked = (local?.projects ?? []).flatMap((p) => p.modules.map((c) => c.classifier ?? c));
+    check(linked.includes(m.className), `the local module ${m.className} is linked into the app`);
+  }
   const libraries = autolinking('react-native-config').dependencies;
   check(
     libraries['react-native-webview']?.platforms?.android?.sourceDir === webViewAndroid,

@@ -1,7 +1,7 @@
-// The contract between the file chooser module and its JavaScript side: the names and argument
-// types that `modules/web-view-file-chooser/index.ts` declares against what the Kotlin module
-// defines, as the JVM cases read it from the compiled module (its definition and the events it
-// sent). Returns [ok, message, detail] for each part.
+// The contract between a local module and its JavaScript side: the names and argument types that
+// the module's `index.ts` declares against what its Kotlin defines, as the JVM cases read it from
+// the compiled module (its definition and the events it sent). Returns [ok, message, detail] for
+// each part.
 const fs = require('fs');
 const ts = require('typescript');
 
@@ -18,6 +18,7 @@ function jsType(kotlinType) {
     'kotlin.Int': 'number',
     'kotlin.Double': 'number',
     'kotlin.Boolean': 'boolean',
+    'kotlin.Unit': 'void',
   }[base];
   if (!simple) return `(no JS type for ${kotlinType})`;
   return optional ? `${simple} | null` : simple;
@@ -109,18 +110,20 @@ function checkContract(indexFile, definition) {
     `contract: the functions (${names(native.map(([n]) => n))})`,
     `index.ts declares ${names([...js.functions.keys()])}`,
   );
-  for (const [name, { arguments: kotlinTypes }] of native) {
+  for (const [name, { arguments: kotlinTypes, result }] of native) {
     const declared = js.functions.get(name);
     if (!declared) continue;
     const expected = kotlinTypes.map(jsType);
+    const returns = `Promise<${jsType(result)}>`;
     add(
       JSON.stringify(declared.parameters) === JSON.stringify(expected) &&
-        declared.returns.startsWith('Promise<'),
-      `contract: ${name}(${expected.join(', ')}) returns a promise`,
+        declared.returns === returns,
+      `contract: ${name}(${expected.join(', ')}): ${returns}`,
       `index.ts declares ${name}(${declared.parameters.join(', ')}): ${declared.returns}`,
     );
   }
 
+  if (js.events.length === 0) return results;
   // Every event the cases saw the module send has the fields of the declared payload, each of a
   // value that the declared type takes.
   const payload = js.interfaces.get(js.eventPayloads?.[0]);
