@@ -28,9 +28,18 @@ export function handleNavigation(
     // The native side holds its UI thread until it has the answer. Parsing the link (tens of
     // microseconds, hundreds for a long one) and starting the launch wait until the answer has
     // gone back.
-    launchLater(request.url, `Opening ${request.url} in another app`);
+    launchChatLink(request.url);
   }
   return decision;
+}
+
+/**
+ * Hands a chat link to the application that the system chooses for it, once the navigation to
+ * it is prevented: here, or on the native side, which prevents them on its own. A link that
+ * cannot be parsed or launched ends in the report of uncaught errors.
+ */
+export function launchChatLink(url: string): void {
+  launchLater(url, `Opening ${url} in another app`);
 }
 
 /**
@@ -89,7 +98,7 @@ export function handleWindow(
     case 'loadInPlace':
       return 'navigate';
     case 'launch':
-      launchLater(url, `Opening ${url} in another app`);
+      launchChatLink(url);
       return 'prevent';
     case 'browser':
       launchLater(url, `Opening ${url} in the browser`);

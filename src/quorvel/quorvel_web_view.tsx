@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { CHAT_LINK_PREFIX, WEB_APP_HOST } from '../platform/build_settings/config';
 import {
   EmbeddedWebView,
+  type NativeNavigationPolicy,
   type NavigationDecision,
   type NavigationRequest,
   type WebViewWidgetController,
@@ -10,7 +11,7 @@ import {
 import type * as FilePicker from '../platform/files/file_picker';
 import type { FileSelectorParams } from '../platform/web_view/file_selector';
 import type * as FileAddress from './file_address';
-import { handleNavigation, handleWindow } from './navigation_policy';
+import { handleNavigation, handleWindow, launchChatLink } from './navigation_policy';
 
 /** Four option flags: they take part in the identity key and change nothing else. */
 export type WebViewOptions = readonly [boolean, boolean, boolean, boolean];
@@ -48,6 +49,15 @@ export class _QuorvelWebViewState {
   navigationDelegate(request: NavigationRequest): NavigationDecision {
     return handleNavigation(request, CHAT_LINK_PREFIX);
   }
+
+  /**
+   * The navigation delegate's answers, as the native side gives them on its own once it has
+   * them: a chat link is prevented there, and launched here.
+   */
+  readonly nativeNavigationPolicy: NativeNavigationPolicy = {
+    preventedPrefix: CHAT_LINK_PREFIX,
+    onPrevented: launchChatLink,
+  };
 
   windowDelegate(url: string): NavigationDecision {
     return handleWindow(url, CHAT_LINK_PREFIX, WEB_APP_HOST);
@@ -99,6 +109,7 @@ export function QuorvelWebView(props: QuorvelWebViewProps) {
       width={props.width}
       height={props.height}
       navigationDelegate={state.navigationDelegate}
+      nativeNavigationPolicy={state.nativeNavigationPolicy}
       windowDelegate={state.windowDelegate}
       onWebViewCreated={state.onWebViewCreated}
     />

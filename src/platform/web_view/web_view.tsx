@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import type { DimensionValue, GestureResponderEvent } from 'react-native';
 import type * as ReactNativeWebView from 'react-native-webview';
 import type {
@@ -8,17 +8,24 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import type { WebViewFileChooserModule } from '../../../modules/web-view-file-chooser';
+import { reportUncaughtError } from '../../foundation/report_error';
 import { FileChooserBridge } from './file_chooser_bridge';
+import type * as NativeNavigation from './native_navigation';
 import { useWindowsInPlace } from './opened_windows';
 import { useRendererReplacement, type RendererReplacement } from './renderer_replacement';
 import { ServiceSlot } from '../service_slot/service_slot';
-import { useWebViewSetUp, type EmbeddedWebViewProps } from './web_view_controller';
+import {
+  useWebViewSetUp,
+  type EmbeddedWebViewProps,
+  type NativeNavigationPolicy,
+} from './web_view_controller';
 
 export {
   AndroidWebViewController,
   WebViewController,
   WebViewWidgetController,
   type EmbeddedWebViewProps,
+  type NativeNavigationPolicy,
   type NavigationDecision,
   type NavigationDelegate,
   type NavigationRequest,
@@ -98,18 +105,49 @@ function keepTouch(_event: GestureResponderEvent): boolean {
   return false;
 }
 
+/**
+ * Gives the native side the web view's policy once it is mounted, so that no navigation of it
+ * waits on JavaScript from then on, and takes the policy back when it goes. Until the native side
+ * has it, the library asks the navigation delegate, which answers the same. The bridge and its
+ * native module are loaded at the first mount: the start address is loaded by then, and nothing
+ * waits for them.
+ */
+function useNativeNavigation(viewId: string, policy: NativeNavigationPolicy): void {
+  useEffect(() => {
+    let release = () => {};
+    try {
+      const { nativeNavigation } =
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        require('./native_navigation') as typeof NativeNavigation;
+      const bridge = nativeNavigation();
+      bridge
+        .install(viewId, policy)
+        .catch((error: unknown) =>
+          reportUncaughtError(error, 'Handing navigations to the native side'),
+        );
+      release = () => bridge.release(viewId);
+    } catch (error) {
+      reportUncaughtError(error, 'Handing navigations to the native side');
+    }
+    return release;
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once per mounted web view
+  }, []);
+}
+
 /** One native web view, and what lives exactly as long as it. */
 const NativeWebView = memo(function NativeWebView({
   address,
   width,
   height,
   navigationDelegate,
+  nativeNavigationPolicy,
   windowDelegate,
   onWebViewCreated,
   onRenderProcessGone,
 }: NativeWebViewProps) {
   const { WebView, fileChooser } = webViewLibrary.instance;
   const viewId = useWebViewSetUp(fileChooser, onWebViewCreated);
+  useNativeNavigation(viewId, nativeNavigationPolicy);
 
   const { source, onOpenWindow } = useWindowsInPlace(address, windowDelegate);
   // The size is both the library's container and the native view, which the library makes

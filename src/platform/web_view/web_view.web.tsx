@@ -13,6 +13,7 @@ export {
   WebViewController,
   WebViewWidgetController,
   type EmbeddedWebViewProps,
+  type NativeNavigationPolicy,
   type NavigationDecision,
   type NavigationDelegate,
   type NavigationRequest,
@@ -22,8 +23,9 @@ export {
 /**
  * The embedded web view of the browser preview: a frame that shows the address at the given
  * size. The web application is of another origin than the preview, so the browser keeps the
- * frame's page to itself: its navigations and windows are never seen here (neither delegate is
- * consulted: chat links open inside the frame, windows as the browser opens them), and its
+ * frame's page to itself: its navigations and windows are never seen here (neither delegate nor
+ * the native navigation policy is consulted: chat links open inside the frame, windows as the
+ * browser opens them), and its
  * file-upload fields use the browser's own chooser (the file selector handler is kept, and
  * nothing ever calls it).
  */

@@ -24,6 +24,18 @@ export type NavigationDecision = 'navigate' | 'prevent';
 export type NavigationDelegate = (request: NavigationRequest) => NavigationDecision;
 
 /**
+ * What the native side decides alone, on its UI thread and with no wait on JavaScript, once it
+ * has it: a navigation to an address that begins with `preventedPrefix` (code unit by code
+ * unit, as `startsWith` compares) is prevented and its address handed to `onPrevented`, and
+ * every other is allowed. It must answer as the navigation delegate does, which decides each
+ * navigation that comes before the native side has it.
+ */
+export interface NativeNavigationPolicy {
+  readonly preventedPrefix: string;
+  readonly onPrevented: (url: string) => void;
+}
+
+/**
  * Decides a window that a page opened with a tap, given its address: 'navigate' loads the address
  * in place of the page; 'prevent' keeps the page, whatever else the delegate does with it.
  */
@@ -86,6 +98,8 @@ export interface EmbeddedWebViewProps {
   readonly width: number;
   readonly height: number;
   readonly navigationDelegate: NavigationDelegate;
+  /** Given to the native side once per native web view, when it is mounted. */
+  readonly nativeNavigationPolicy: NativeNavigationPolicy;
   readonly windowDelegate: WindowDelegate;
   /** Runs once per native web view, after it is set up; nothing waits for it. */
   readonly onWebViewCreated: (controller: WebViewWidgetController) => Promise<void>;

@@ -1,6 +1,23 @@
-import { decideWindow } from '../navigation_policy';
+import decisions from '../../../test/navigation_decisions.json';
+import { CHAT_LINK_PREFIX } from '../../platform/build_settings/config';
+import { decideNavigation, decideWindow } from '../navigation_policy';
 
 const CHAT = 'https://api.whatsapp.com/send?phone';
+
+// The native side decides the same addresses in its cases on the JVM, and must agree.
+describe('the decision on a navigation', () => {
+  test('the shared table is written for the prefix of the default settings', () => {
+    expect(decisions.chatLinkPrefix).toBe(CHAT_LINK_PREFIX);
+  });
+
+  test.each(decisions.prevented)('%j is prevented', (url) => {
+    expect(decideNavigation(url, decisions.chatLinkPrefix)).toBe('prevent');
+  });
+
+  test.each(decisions.followed)('%j is followed', (url) => {
+    expect(decideNavigation(url, decisions.chatLinkPrefix)).toBe('navigate');
+  });
+});
 
 describe('the decision on a window', () => {
   test.each([
