@@ -109,8 +109,8 @@ function keepTouch(_event: GestureResponderEvent): boolean {
  * Gives the native side the web view's policy once it is mounted, so that no navigation of it
  * waits on JavaScript from then on, and takes the policy back when it goes. Until the native side
  * has it, the library asks the navigation delegate, which answers the same. The bridge and its
- * native module are loaded at the first mount: the start address is loaded by then, and nothing
- * waits for them.
+ * native module are loaded at the first mount, once the web view has started to load its
+ * address: nothing waits for them.
  */
 function useNativeNavigation(viewId: string, policy: NativeNavigationPolicy): void {
   useEffect(() => {
