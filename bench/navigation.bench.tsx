@@ -1,9 +1,10 @@
-import { Linking } from 'react-native';
 import { WebView } from 'react-native-webview';
 import NativeRNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
 import type { ShouldStartLoadRequestEvent } from 'react-native-webview/lib/WebViewTypes';
 
+import externalLaunch from '../modules/external-launch';
+import webViewNavigation from '../modules/web-view-navigation';
 import { CHAT_LINK_PREFIX, START_ADDRESS } from '../src/platform/build_settings/config';
 import { handleNavigation } from '../src/quorvel/navigation_policy';
 import { nativeWebView, renderHomePage } from '../test/render';
@@ -53,8 +54,9 @@ function summary(samples: Float64Array): Timing {
 }
 
 test('navigation decisions: the app against the library', async () => {
-  // Launching a chat link ends in the native intent module; nothing waits for it here.
-  jest.mocked(Linking.openURL).mockResolvedValue(undefined);
+  // Launching a chat link ends in the app's native launch module; nothing waits for it here.
+  const openExternally = jest.mocked(externalLaunch.openExternally);
+  openExternally.mockResolvedValue(true);
   const answer = jest.mocked(NativeRNCWebViewModule.shouldStartLoadWithLockIdentifier);
 
   // The library's check runs with the origin list the app hands it, read from the rendered page.
@@ -68,6 +70,16 @@ test('navigation decisions: the app against the library', async () => {
 
   const webAppHost = START_ADDRESS.split('/')[2] ?? '';
   const addresses = mixedAddresses(ADDRESSES, CHAT_LINK_PREFIX, webAppHost);
+
+  // Navigations that wait on JavaScript. The native side answers each navigation of a web view
+  // that has given it its chat-link prefix at once, with no lock (its cases on the JVM show it);
+  // the library asks JavaScript under its lock about every other. The app's web view gives the
+  // prefix as it is mounted; the floor's library asks about every navigation.
+  const viewId = nativeWebView().props.nativeID as string;
+  const prefixGiven = jest
+    .mocked(webViewNavigation.handleNavigations)
+    .mock.calls.some(([id, prefix]) => id === viewId && prefix === CHAT_LINK_PREFIX);
+  const waitOnJs = { app: prefixGiven ? 0 : addresses.length, floor: addresses.length };
   const requests = addresses.map((url) => ({ url, isMainFrame: true }));
   // Events as the native side sends them; the handlers read nothing but the native event.
   const events = addresses.map(
@@ -109,7 +121,7 @@ test('navigation decisions: the app against the library', async () => {
         into,
         round === 0 ? 0 : (round - 1) * ADDRESSES,
       );
-      jest.mocked(Linking.openURL).mockClear();
+      openExternally.mockClear();
       answer.mockClear();
     }
   }
@@ -123,6 +135,7 @@ test('navigation decisions: the app against the library', async () => {
     mix: MIX,
     originWhitelist,
     lockMs: LOCK_MS,
+    waitOnJs,
     ...timings,
   });
 });

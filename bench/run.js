@@ -501,6 +501,12 @@ function figures({ bundle, shippedStart, startup, startupDevelopment, rebuilds, 
       met: app.size.webViewsReplaced === 1 && app.size.webViewMounts === 1,
     }),
 
+    row('navigation.waitOnJs', 'Navigations that wait on JavaScript', 'navigations', {
+      app: navigation.waitOnJs.app,
+      floor: navigation.waitOnJs.floor,
+      target: '0',
+      met: navigation.waitOnJs.app === 0,
+    }),
     row('navigation.medianUs', 'Decision, median (floor: the library origin check)', 'µs', {
       app: us(navigation.app.medianNs),
       floor: us(navigation.library.medianNs),

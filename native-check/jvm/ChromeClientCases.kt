@@ -8,26 +8,30 @@ import android.webkit.RenderProcessGoneDetail
 import android.webkit.ValueCallback
 import android.webkit.WebChromeClient.FileChooserParams
 import android.webkit.WebView
-import android.widget.FrameLayout
 import com.facebook.react.bridge.JavaOnlyMap
 import com.facebook.react.bridge.WritableMap
 import com.facebook.react.uimanager.events.RCTEventEmitter
-import kotlin.system.exitProcess
+import nativecheck.Navigation
+import nativecheck.expect
+import nativecheck.expectEqual
+import nativecheck.mounted
+import nativecheck.runCases
+import nativecheck.runMainQueue
 
 // The patched chrome client run on the JVM, with the system web view's side played by the cases:
 // the window requests of a page, the transport message that takes the new window, the window's
-// navigation, load and renderer death, and the page's file chooser requests.
+// navigation, load and renderer death, the opener's destruction, and the page's file chooser
+// requests.
 
 private const val REACT_TAG = 7
 
 /** A page's web view as the library mounts it, with the library's chrome client. */
 private class Page {
-  val view = PageWebView()
+  val view = mounted(PageWebView(), reactTag = REACT_TAG)
   val client = RNCWebChromeClient(view).apply { setHasOnOpenWindowEvent(true) }
 
   init {
-    // The container that the library wraps each web view in carries the React tag.
-    FrameLayout(view.context).apply { id = REACT_TAG }.addView(view)
+    view.webChromeClient = client
   }
 
   /** What the page's web view dispatched to React, as React receives each event. */
@@ -72,8 +76,14 @@ private class WindowRequest(opener: WebView) {
 
   fun window(): WebView = window ?: throw AssertionError("the system web view was given no window")
 
-  /** The window's navigation to its address; true when it is cancelled. */
-  fun navigate(url: String): Boolean = window().webViewClient.shouldOverrideUrlLoading(window(), url)
+  /** The window's navigation, which a tap made unless told otherwise; true when it is cancelled. */
+  fun navigate(
+    url: String,
+    gesture: Boolean = true,
+    redirect: Boolean = false,
+    mainFrame: Boolean = true,
+  ): Boolean =
+    window().webViewClient.shouldOverrideUrlLoading(window(), Navigation(url, gesture, redirect, mainFrame))
 
   fun loadEnds(url: String) = window().webViewClient.onPageFinished(window(), url)
 
@@ -86,7 +96,7 @@ private object CrashedRenderer : RenderProcessGoneDetail() {
   override fun rendererPriorityAtExit() = 0
 }
 
-private fun runMainQueue() = Looper.getMainLooper().runUntilIdle()
+private fun advanceBy(millis: Long) = Looper.getMainLooper().advanceBy(millis)
 
 private class Params : FileChooserParams() {
   override fun getMode() = MODE_OPEN
@@ -107,13 +117,6 @@ private class Callback : ValueCallback<Array<Uri>> {
     received += value?.map(Uri::toString)
   }
 }
-
-private fun expect(holds: Boolean, what: String) {
-  if (!holds) throw AssertionError(what)
-}
-
-private fun <T> expectEqual(actual: T, expected: T, what: String) =
-  expect(actual == expected, "$what: expected $expected, got $actual")
 
 private fun openWindowEvent(url: String) = Triple(REACT_TAG, "topOpenWindow", mapOf<String, Any?>("targetUrl" to url))
 
@@ -193,6 +196,82 @@ private val cases: List<Pair<String, () -> Unit>> =
       expectEqual(second.window().isDestroyed, true, "the second window destroyed once taken")
       expectEqual(page.events(), listOf(openWindowEvent("https://help.example/second")), "events")
     },
+    "a window's navigation that no tap made acts on nothing, and ends the window" to {
+      val page = Page()
+      val request = page.requestWindow(userGesture = true)
+      runMainQueue()
+      // w = window.open() during a tap, and w.location = X later, with no tap.
+      expectEqual(request.navigate("https://api.example/send?phone=55", gesture = false), true, "cancelled")
+      runMainQueue()
+      expectEqual(request.window().isDestroyed, true, "destroyed")
+      expectEqual(request.navigate("https://help.example/later"), true, "a later navigation cancelled")
+      expectEqual(page.events(), emptyList(), "events")
+    },
+    "only a navigation of the window's own frame, that a tap made, is acted on" to {
+      for ((what, navigation) in
+        listOf<Pair<String, WindowRequest.() -> Boolean>>(
+          "a redirect with no gesture" to { navigate("https://help.example/r", gesture = false, redirect = true) },
+          "a frame's navigation in the window" to { navigate("https://help.example/f", mainFrame = false) },
+          "a script's navigation with no request to tell of a gesture" to {
+            window().webViewClient.shouldOverrideUrlLoading(window(), "https://help.example/s")
+          },
+        )) {
+        val page = Page()
+        val request = page.requestWindow(userGesture = true)
+        runMainQueue()
+        expectEqual(request.navigation(), true, "$what: cancelled")
+        runMainQueue()
+        expectEqual(request.window().isDestroyed, true, "$what: destroyed")
+        expectEqual(page.events(), emptyList(), "$what: events")
+      }
+      // The redirect of a tapped navigation carries the tap's gesture.
+      val page = Page()
+      val request = page.requestWindow(userGesture = true)
+      runMainQueue()
+      expectEqual(request.navigate("https://help.example/to", redirect = true), true, "a tapped redirect cancelled")
+      expectEqual(page.events(), listOf(openWindowEvent("https://help.example/to")), "a tapped redirect's event")
+    },
+    "a window with no address 5 s after it was made is destroyed, and nothing acts after" to {
+      val page = Page()
+      val request = page.requestWindow(userGesture = true)
+      runMainQueue()
+      advanceBy(4_999)
+      expectEqual(request.window().isDestroyed, false, "destroyed before 5 s")
+      advanceBy(1)
+      expectEqual(request.window().isDestroyed, true, "destroyed at 5 s")
+      expectEqual(request.navigate("https://help.example/late"), true, "a late navigation cancelled")
+      runMainQueue()
+      expectEqual(page.events(), emptyList(), "events")
+    },
+    "the wait of a window that has gone, or been taken, ends nothing of the next one" to {
+      val page = Page()
+      val first = page.requestWindow(userGesture = true)
+      runMainQueue()
+      first.navigate("https://help.example/first")
+      advanceBy(3_000)
+      val second = page.requestWindow(userGesture = true)
+      runMainQueue()
+      advanceBy(2_000)
+      expectEqual(second.window().isDestroyed, false, "the second window destroyed at the first's 5 s")
+      expectEqual(second.navigate("https://help.example/second"), true, "the second's navigation cancelled")
+      expectEqual(
+        page.events(),
+        listOf(openWindowEvent("https://help.example/first"), openWindowEvent("https://help.example/second")),
+        "events",
+      )
+    },
+    "a window goes with its opener, with nothing acted on" to {
+      val page = Page()
+      val request = page.requestWindow(userGesture = true)
+      runMainQueue()
+      // As the library drops the page's view, or the activity goes: the view's own destroy.
+      page.view.destroy()
+      runMainQueue()
+      expectEqual(request.window().isDestroyed, true, "the window destroyed")
+      expectEqual(request.navigate("https://help.example/late"), true, "a late navigation cancelled")
+      advanceBy(5_000)
+      expectEqual(page.events(), emptyList(), "events")
+    },
     "with no handler installed a file chooser request gets no file at once, never the library's chooser" to {
       val page = Page()
       val callback = Callback()
@@ -227,17 +306,4 @@ private val cases: List<Pair<String, () -> Unit>> =
     },
   )
 
-fun main() {
-  Looper.prepareMainLooper()
-  val broken =
-    cases.mapNotNull { (name, case) ->
-      runCatching(case).exceptionOrNull()?.let { "$name: ${it.message ?: it}" }
-    }
-  broken.forEach { println("  does not hold: $it") }
-  if (broken.isEmpty()) {
-    println("Chrome client on the JVM: all ${cases.size} cases hold.")
-  } else {
-    println("Chrome client on the JVM: ${broken.size} of ${cases.size} cases do not hold.")
-    exitProcess(1)
-  }
-}
+fun main() = runCases("Chrome client on the JVM", cases)

@@ -13,12 +13,13 @@ import android.webkit.CookieManager
 import com.reactnativecommunity.webview.startDownload
 import java.io.File
 import java.nio.file.Files
+import android.webkit.WebView
 import nativecheck.Answer
-import nativecheck.ModuleRuntime
+import nativecheck.ExpoRuntime
 import nativecheck.expect
 import nativecheck.expectEqual
+import nativecheck.mounted
 import nativecheck.runCases
-import nativecheck.webView
 import nativecheck.writeDefinition
 
 // The downloads module run on the JVM, once as Android 9 and once as Android 14 (the overlay's
@@ -26,42 +27,34 @@ import nativecheck.writeDefinition
 // the system web view's download listener, the cookie manager, the download manager, the media
 // store and the shared storage, Expo's queues and event emitter, and the module's JavaScript side.
 
-private const val EVENT = "onDownloadStart"
 private const val APP_HOST = "app.example.test"
 private const val USER_AGENT = "Mozilla/5.0 (Linux; Android) Chrome/131.0 Mobile Safari/537.36"
 private const val STATEMENT = "https://app.example.test/statements/2024/march.pdf?copy=1"
 
 private val beforeAndroid10 = Build.VERSION.SDK_INT < Build.VERSION_CODES.Q
 
-private val allSent = mutableListOf<Map<String, Any?>>()
-
-/** The downloads module in Expo's runtime, with its JavaScript side's calls. */
-private class Runtime(seen: MutableList<Map<String, Any?>>) : ModuleRuntime(WebViewDownloadsModule(), EVENT, seen) {
-  fun handle(viewId: String, appHost: String = APP_HOST) = call("handleDownloads", viewId, appHost)
-
-  fun release(viewId: String) = call("releaseDownloads", viewId)
-
-  fun drop(downloadId: Any?) = call("dropDownload", downloadId)
-
-  /** JavaScript's answer "save it so", once Expo's queues have run it. */
-  fun save(downloadId: Any?, fileName: String, mimeType: String? = null): Answer =
-    call("saveDownload", downloadId, fileName, mimeType).also { settle() }
-
-  fun downloadId(index: Int) = sent[index]["downloadId"]
-
-  companion object {
-    /**
-     * A module whose JavaScript side listens and has named these views. Its events are kept for
-     * the contract check, unless they are too big to be worth it.
-     */
-    fun listening(vararg views: String, seen: MutableList<Map<String, Any?>> = allSent) =
-      Runtime(seen).apply {
-        addListener()
-        views.forEach { handle(it) }
-        settle()
-      }
+/**
+ * A module whose JavaScript side listens and has named these views. Its events are kept for the
+ * contract check, unless they are too big to be worth it.
+ */
+private fun listening(vararg views: String, keptForContract: Boolean = true) =
+  ExpoRuntime(WebViewDownloadsModule(), keptForContract = keptForContract).apply {
+    addListener()
+    views.forEach { handle(it) }
+    settle()
   }
-}
+
+private fun ExpoRuntime.handle(viewId: String, appHost: String = APP_HOST) = call("handleDownloads", viewId, appHost)
+
+private fun ExpoRuntime.release(viewId: String) = call("releaseDownloads", viewId)
+
+private fun ExpoRuntime.drop(downloadId: Any?) = call("dropDownload", downloadId)
+
+/** JavaScript's answer "save it so", once Expo's queues have run it. */
+private fun ExpoRuntime.save(downloadId: Any?, fileName: String, mimeType: String? = null): Answer =
+  call("saveDownload", downloadId, fileName, mimeType).also { settle() }
+
+private fun ExpoRuntime.downloadId(index: Int) = sent[index]["downloadId"]
 
 /** The cookies that the web view holds, by exact address; it notes every address asked for. */
 private class CookieJar(private val cookies: Map<String, String>) : CookieManager() {
@@ -71,6 +64,8 @@ private class CookieJar(private val cookies: Map<String, String>) : CookieManage
     asked += url
     return cookies[url]
   }
+
+  override fun flush() {}
 }
 
 /** The device: its download manager, media store, shared storage and storage permission. */
@@ -121,7 +116,7 @@ private fun Device.download(
   contentDisposition: String? = null,
   mimeType: String? = null,
   contentLength: Long = -1,
-) = startDownload(webView(viewId, this), url, USER_AGENT, contentDisposition, mimeType, contentLength)
+) = startDownload(mounted(WebView(this), viewId), url, USER_AGENT, contentDisposition, mimeType, contentLength)
 
 private fun Answer.fails(what: String) {
   if (failure() == null) throw AssertionError("$what was saved: ${value()}")
@@ -130,7 +125,7 @@ private fun Answer.fails(what: String) {
 /** Saves one data: address and yields what the device then holds, in whichever place it keeps it. */
 private fun savedData(url: String, name: String, mimeType: String?): Any {
   val device = Device()
-  val rt = Runtime.listening("a")
+  val rt = listening("a")
   device.download("a", url)
   val announced = rt.save(rt.downloadId(0), name, mimeType).value()
   rt.destroy()
@@ -149,7 +144,7 @@ private val cases: List<Pair<String, () -> Unit>> =
   listOf(
     "each download of a named view reaches JavaScript once, with what the system web view gave" to {
       val device = Device()
-      val rt = Runtime.listening("a", "b")
+      val rt = listening("a", "b")
       device.download("a", STATEMENT, "attachment; filename=\"march.pdf\"", "application/pdf", 120_000)
       device.download("b", "data:text/plain,hi")
       expectEqual(rt.sent.size, 2, "events")
@@ -175,7 +170,7 @@ private val cases: List<Pair<String, () -> Unit>> =
     "with no handler installed, nothing is handed over, requested or written" to {
       val device = Device()
       device.download("a", STATEMENT)
-      val rt = Runtime.listening("a")
+      val rt = listening("a")
       rt.destroy()
       device.download("a", STATEMENT)
       device.download("a", "data:text/plain,hi")
@@ -184,7 +179,7 @@ private val cases: List<Pair<String, () -> Unit>> =
     },
     "a download that cannot reach JavaScript is dropped at once, and nothing escapes" to {
       val device = Device()
-      val rt = Runtime.listening("a")
+      val rt = listening("a")
       device.download(null, STATEMENT)
       device.download("c", STATEMENT)
       rt.release("a")
@@ -214,7 +209,7 @@ private val cases: List<Pair<String, () -> Unit>> =
             STATEMENT to "session=s1; statements=s2",
           ),
         ).also(CookieManager::setInstance)
-      val rt = Runtime.listening("a")
+      val rt = listening("a")
       device.download("a", STATEMENT, mimeType = "application/pdf")
       expectEqual(rt.save(rt.downloadId(0), "march.pdf", "application/pdf").value(), true, "announced by the system")
       expectEqual(jar.asked, listOf(STATEMENT), "addresses whose cookies were read")
@@ -239,7 +234,7 @@ private val cases: List<Pair<String, () -> Unit>> =
         )
       val device = Device()
       val jar = CookieJar(others.associateWith { "session=s1" }).also(CookieManager::setInstance)
-      val rt = Runtime.listening("a")
+      val rt = listening("a")
       others.forEachIndexed { i, url ->
         device.download("a", url)
         expectEqual(rt.save(rt.downloadId(i), "statement.pdf").value(), true, "saved: $url")
@@ -259,7 +254,7 @@ private val cases: List<Pair<String, () -> Unit>> =
     "the destination is the name JavaScript gave, and a name that is not one segment saves nothing" to {
       val device = Device()
       CookieManager.setInstance(CookieJar(emptyMap()))
-      val rt = Runtime.listening("a")
+      val rt = listening("a")
       device.download("a", STATEMENT)
       rt.save(rt.downloadId(0), "Extrato março (2).pdf").value()
       expectEqual(device.downloads.enqueued().map { it.destination() }, listOf("Download/Extrato março (2).pdf"), "destinations")
@@ -291,7 +286,7 @@ private val cases: List<Pair<String, () -> Unit>> =
     "a data: address of 20 MB is saved, and one byte more saves nothing" to {
       val limit = 20 * 1024 * 1024
       val device = Device()
-      val rt = Runtime.listening("a", seen = mutableListOf())
+      val rt = listening("a", keptForContract = false)
       device.download("a", "data:application/octet-stream," + "x".repeat(limit + 1))
       device.download("a", "data:application/octet-stream," + "x".repeat(limit))
       rt.save(rt.downloadId(0), "big.bin").fails("a data: address over the limit")
@@ -307,7 +302,7 @@ private val cases: List<Pair<String, () -> Unit>> =
     },
     "a name that is taken gets a number before Android 10; the media store names it itself later" to {
       val device = Device()
-      val rt = Runtime.listening("a")
+      val rt = listening("a")
       repeat(3) { device.download("a", "data:text/plain,copy$it") }
       repeat(3) { rt.save(rt.downloadId(it), "notes.txt", "text/plain").value() }
       if (beforeAndroid10) {
@@ -320,7 +315,7 @@ private val cases: List<Pair<String, () -> Unit>> =
     "a refused storage permission saves nothing before Android 10; from Android 10 on none is needed" to {
       val device = Device().apply { storageGranted = false }
       CookieManager.setInstance(CookieJar(emptyMap()))
-      val rt = Runtime.listening("a")
+      val rt = listening("a")
       device.download("a", STATEMENT)
       device.download("a", "data:text/plain,hi")
       val answers = listOf(rt.save(rt.downloadId(0), "march.pdf"), rt.save(rt.downloadId(1), "hi.txt"))
@@ -336,7 +331,7 @@ private val cases: List<Pair<String, () -> Unit>> =
     "each download takes one answer: once saved, dropped, released or gone, it is not saved again" to {
       val device = Device()
       CookieManager.setInstance(CookieJar(emptyMap()))
-      val rt = Runtime.listening("a", "b")
+      val rt = listening("a", "b")
       repeat(3) { device.download("a", STATEMENT) }
       device.download("b", STATEMENT)
       rt.save(rt.downloadId(0), "one.pdf").value()
@@ -355,7 +350,7 @@ private val cases: List<Pair<String, () -> Unit>> =
     "a failed request or write is a failed save, and leaves no entry or half file" to {
       val device = Device()
       CookieManager.setInstance(CookieJar(emptyMap()))
-      val rt = Runtime.listening("a")
+      val rt = listening("a")
       device.download("a", STATEMENT)
       device.downloads.failWith(SecurityException("Unsupported path"))
       rt.save(rt.downloadId(0), "march.pdf").fails("a download the download manager refused")
@@ -378,7 +373,7 @@ private val cases: List<Pair<String, () -> Unit>> =
     },
     "an address of another scheme is not saved" to {
       val device = Device()
-      val rt = Runtime.listening("a")
+      val rt = listening("a")
       listOf("blob:https://app.example.test/2f8c0e9a", "file:///sdcard/Download/x.pdf", "content://media/1").forEachIndexed { i, url ->
         device.download("a", url)
         rt.save(rt.downloadId(i), "x.pdf").fails(url)
@@ -390,6 +385,6 @@ private val cases: List<Pair<String, () -> Unit>> =
 
 fun main(args: Array<String>) {
   runCases("Downloads module on the JVM as Android ${Build.VERSION.SDK_INT}", cases) {
-    args.firstOrNull()?.let { writeDefinition(File(it), WebViewDownloadsModule(), allSent) }
+    writeDefinition(args.firstOrNull(), WebViewDownloadsModule())
   }
 }

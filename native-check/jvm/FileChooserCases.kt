@@ -5,41 +5,38 @@ import android.webkit.ValueCallback
 import android.webkit.WebChromeClient.FileChooserParams
 import android.webkit.WebView
 import com.reactnativecommunity.webview.showFileChooser
-import java.io.File
-import nativecheck.ModuleRuntime
+import nativecheck.ExpoRuntime
+import nativecheck.appContext
 import nativecheck.expect
 import nativecheck.expectEqual
+import nativecheck.mounted
 import nativecheck.runCases
-import nativecheck.webView
+import nativecheck.runMainQueue
 import nativecheck.writeDefinition
 
 // The file chooser module run on the JVM, with the system's side played by the overlay and the
 // stand-ins: the main looper, the system web view's requests and callbacks, Expo's queues and
 // event emitter, and the module's JavaScript side (its one listener and its calls).
 
-private const val EVENT = "onShowFileChooser"
+private fun runtime() = ExpoRuntime(WebViewFileChooserModule())
 
-private val allSent = mutableListOf<Map<String, Any?>>()
-
-/** The file chooser module in Expo's runtime, with its JavaScript side's calls. */
-private class Runtime : ModuleRuntime(WebViewFileChooserModule(), EVENT, allSent) {
-  fun handle(viewId: String) = call("handleFileChooser", viewId)
-
-  fun answer(requestId: Any?, vararg addresses: String) =
-    call("answerFileChooser", requestId, addresses.toList())
-
-  fun release(viewId: String) = call("releaseFileChooser", viewId)
-
-  /** A module whose JavaScript side listens and has named these views. */
-  companion object {
-    fun listening(vararg views: String) =
-      Runtime().apply {
-        addListener()
-        views.forEach(::handle)
-        settle()
-      }
+/** A module whose JavaScript side listens and has named these views. */
+private fun listening(vararg views: String) =
+  runtime().apply {
+    addListener()
+    views.forEach { handle(it) }
+    settle()
   }
-}
+
+private fun ExpoRuntime.handle(viewId: String) = call("handleFileChooser", viewId)
+
+private fun ExpoRuntime.answer(requestId: Any?, vararg addresses: String) =
+  call("answerFileChooser", requestId, addresses.toList())
+
+private fun ExpoRuntime.release(viewId: String) = call("releaseFileChooser", viewId)
+
+/** A web view as the library mounts it: inside a container that carries the React props. */
+private fun webView(nativeId: String?): WebView = mounted(WebView(appContext), nativeId)
 
 private class Params(
   private val mode: Int = FileChooserParams.MODE_OPEN,
@@ -74,12 +71,12 @@ private fun request(view: WebView, params: FileChooserParams = Params()): Callba
   return callback
 }
 
-private fun Runtime.requestId(index: Int) = sent[index]["requestId"]
+private fun ExpoRuntime.requestId(index: Int) = sent[index]["requestId"]
 
 private val cases: List<Pair<String, () -> Unit>> =
   listOf(
     "a request of a taken-over view gives one event with its fields" to {
-      val rt = Runtime.listening("a")
+      val rt = listening("a")
       val params = Params(FileChooserParams.MODE_OPEN_MULTIPLE, arrayOf("image/*", ".pdf"), true, "scan.pdf")
       val callback = request(webView("a"), params)
       expectEqual(rt.sent.size, 1, "events")
@@ -102,7 +99,7 @@ private val cases: List<Pair<String, () -> Unit>> =
       rt.destroy()
     },
     "the answer reaches the callback once, with the addresses as URIs in list order" to {
-      val rt = Runtime.listening("a")
+      val rt = listening("a")
       val callback = request(webView("a"))
       rt.answer(rt.requestId(0), "content://media/external/1", "file:///data/scan.pdf")
       rt.settle()
@@ -115,7 +112,7 @@ private val cases: List<Pair<String, () -> Unit>> =
       expectEqual(callback.received.size, 1, "answers after the module went")
     },
     "an empty answer gives no file" to {
-      val rt = Runtime.listening("a")
+      val rt = listening("a")
       val callback = request(webView("a"))
       rt.answer(rt.requestId(0))
       rt.settle()
@@ -123,7 +120,7 @@ private val cases: List<Pair<String, () -> Unit>> =
       rt.destroy()
     },
     "a second answer to the same request changes nothing" to {
-      val rt = Runtime.listening("a")
+      val rt = listening("a")
       val callback = request(webView("a"))
       rt.answer(rt.requestId(0), "content://first")
       rt.answer(rt.requestId(0), "content://second")
@@ -133,7 +130,7 @@ private val cases: List<Pair<String, () -> Unit>> =
       rt.destroy()
     },
     "releasing a view answers its open requests with no file, once, and leaves the other's open" to {
-      val rt = Runtime.listening("a", "b")
+      val rt = listening("a", "b")
       val a1 = request(webView("a"))
       val b1 = request(webView("b"))
       val a2 = request(webView("a"))
@@ -150,7 +147,7 @@ private val cases: List<Pair<String, () -> Unit>> =
       rt.destroy()
     },
     "the module's destruction answers every open request with no file" to {
-      val rt = Runtime.listening("a", "b")
+      val rt = listening("a", "b")
       val a = request(webView("a"))
       val b = request(webView("b"))
       val answered = request(webView("a"))
@@ -161,7 +158,7 @@ private val cases: List<Pair<String, () -> Unit>> =
       expectEqual(answered.received, listOf(listOf("content://kept")), "the answered request")
     },
     "a request of a view not taken over gets no file at once" to {
-      val rt = Runtime.listening("a")
+      val rt = listening("a")
       val unnamed = request(webView(null))
       val other = request(webView("c"))
       rt.release("a")
@@ -176,7 +173,7 @@ private val cases: List<Pair<String, () -> Unit>> =
       rt.destroy()
     },
     "a request that JavaScript does not listen for gets no file at once" to {
-      val rt = Runtime()
+      val rt = runtime()
       rt.handle("a")
       rt.settle()
       val before = request(webView("a"))
@@ -192,7 +189,7 @@ private val cases: List<Pair<String, () -> Unit>> =
       rt.destroy()
     },
     "an event emitter that throws gives no file and no exception" to {
-      val rt = Runtime.listening("a")
+      val rt = listening("a")
       rt.emitterThrows = true
       val callback = request(webView("a"))
       expectEqual(callback.received, listOf(null), "received")
@@ -205,7 +202,7 @@ private val cases: List<Pair<String, () -> Unit>> =
       expectEqual(next.received, listOf(listOf("content://next")), "the next request")
     },
     "requests from two views interleaved are each answered with their own files" to {
-      val rt = Runtime.listening("a", "b")
+      val rt = listening("a", "b")
       val callbacks = listOf("a", "b", "a", "b").map { request(webView(it)) }
       expectEqual(rt.sent.map { it["viewId"] }, listOf("a", "b", "a", "b"), "views of the events")
       expectEqual(rt.sent.map { it["requestId"] }.toSet().size, 4, "distinct request ids")
@@ -227,20 +224,17 @@ private val cases: List<Pair<String, () -> Unit>> =
       rt.destroy()
     },
     "a release and the next handling of the same view keep their order" to {
-      val rt = Runtime.listening("a")
+      val rt = listening("a")
       rt.release("a")
       rt.handle("a")
       // Whatever queue runs first, the view is handled in the end, as JavaScript asked last.
       rt.runModulesQueue()
-      rt.runMainQueue()
+      runMainQueue()
       request(webView("a"))
       expectEqual(rt.sent.size, 1, "events")
       rt.destroy()
     },
   )
 
-fun main(args: Array<String>) {
-  runCases("File chooser module on the JVM", cases) {
-    args.firstOrNull()?.let { writeDefinition(File(it), WebViewFileChooserModule(), allSent) }
-  }
-}
+fun main(args: Array<String>) =
+  runCases("File chooser module on the JVM", cases) { writeDefinition(args.firstOrNull(), WebViewFileChooserModule()) }

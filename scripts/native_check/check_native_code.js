@@ -1,6 +1,6 @@
 // Compiles the app's native code as the Android build would, against stand-ins for what only the
-// Android SDK has, runs the local modules' logic on the JVM, and checks the contract between each
-// module and its JavaScript side. What it compiles, and against what:
+// Android SDK has, runs its logic on the JVM, and checks the contract between each local module
+// and its JavaScript side. What it compiles, and against what:
 // - react-native-webview's Java files that the app's patch changes or adds, with javac, and the
 //   library's Kotlin files they use, with kotlinc, both as `npm ci` left them in node_modules;
 // - each local module's Kotlin, with kotlinc, as it is in modules/.
@@ -23,48 +23,70 @@ const build = path.join(nativeCheck, 'build');
 const webViewAndroid = path.join(root, 'node_modules/react-native-webview/android');
 const webViewSources = path.join(webViewAndroid, 'src/main/java/com/reactnativecommunity/webview');
 
-// The local modules, each with the class of its cases' main function and the Android versions
-// that its cases are run as (the overlay's Build.VERSION), one process each.
-const MODULES = [
-  {
-    name: 'web-view-file-chooser',
-    moduleClass: 'expo.modules.webviewfilechooser.WebViewFileChooserModule',
-    cases: 'expo.modules.webviewfilechooser.FileChooserCasesKt',
-    sdkVersions: [34],
-  },
-  {
-    name: 'web-view-downloads',
-    moduleClass: 'expo.modules.webviewdownloads.WebViewDownloadsModule',
-    cases: 'expo.modules.webviewdownloads.DownloadCasesKt',
+// The library's files that the patch changes or adds, and the library's own files that they use.
+const PATCHED_JAVA = [
+  'RNCWebChromeClient.java',
+  'RNCWebView.java',
+  'RNCWebViewClient.java',
+  'RNCWebViewDownloads.java',
+  'RNCWebViewFileChooser.java',
+  'RNCWebViewNavigation.java',
+];
+const LIBRARY_JAVA = ['RNCBasicAuthCredential.java'];
+const LIBRARY_KOTLIN = [
+  'RNCWebViewWrapper.kt',
+  'RNCWebViewMessagingModule.kt',
+  ...fs
+    .readdirSync(path.join(webViewSources, 'events'))
+    .filter((f) => f.endsWith('.kt'))
+    .map((f) => `events/${f}`),
+];
+
+/** The app's own native modules: each folder of modules/ that Expo's autolinking takes. */
+const MODULES = fs
+  .readdirSync(path.join(root, 'modules'))
+  .filter((name) => fs.existsSync(path.join(root, 'modules', name, 'expo-module.config.json')))
+  .sort()
+  .map((name) => {
+    const moduleRoot = path.join(root, 'modules', name);
+    const config = JSON.parse(
+      fs.readFileSync(path.join(moduleRoot, 'expo-module.config.json'), 'utf8'),
+    );
+    return {
+      name,
+      root: moduleRoot,
+      sources: path.join(moduleRoot, 'android/src/main/java'),
+      className: config.android.modules[0],
+      piece: `module-${name}`,
+    };
+  });
+const moduleNamed = (name) => MODULES.find((m) => m.name === name);
+
+// The JVM cases of each module, by its folder: the class of their main function, the Android
+// versions they are run as (the overlay's Build.VERSION; 34 unless named) and the files they
+// share with JavaScript's tests. Each run is a process of its own, since the library's hand-overs
+// are process-wide and the Android version is fixed when the process starts; it also writes what
+// the module's definition holds, for the contract check.
+const MODULE_CASES = {
+  'external-launch': { main: 'expo.modules.externallaunch.ExternalLaunchCasesKt' },
+  'web-view-downloads': {
+    main: 'expo.modules.webviewdownloads.DownloadCasesKt',
     // Android 9 writes into the public folder with the storage permission; 14 through the
     // media store.
     sdkVersions: [28, 34],
   },
-  {
-    name: 'web-view-history',
-    moduleClass: 'expo.modules.webviewhistory.WebViewHistoryModule',
-    cases: 'expo.modules.webviewhistory.WebViewHistoryCasesKt',
-    sdkVersions: [34],
+  'web-view-file-chooser': { main: 'expo.modules.webviewfilechooser.FileChooserCasesKt' },
+  'web-view-history': { main: 'expo.modules.webviewhistory.WebViewHistoryCasesKt' },
+  'web-view-navigation': {
+    main: 'expo.modules.webviewnavigation.NavigationCasesKt',
+    // The addresses that the policy's tests in JavaScript decide too, run with the library's
+    // patched client.
+    fixtures: ['test/navigation_decisions.json'],
   },
-].map((m) => ({
-  ...m,
-  root: path.join(root, 'modules', m.name),
-  sources: path.join(root, 'modules', m.name, 'android/src/main/java'),
-  piece: `module-${m.name}`,
-}));
-const moduleNamed = (name) => MODULES.find((m) => m.name === name);
-
-// The library's files that the patch changes or adds, and the library's own files that they use.
-const PATCHED_JAVA = [
-  'RNCWebChromeClient.java',
-  'RNCWebViewFileChooser.java',
-  'RNCWebViewDownloads.java',
-];
-const LIBRARY_KOTLIN = [
-  'RNCWebViewWrapper.kt',
-  'events/TopLoadingProgressEvent.kt',
-  'events/TopNewWindowEvent.kt',
-];
+};
+// The library's patched chrome client, in a process where no module has installed a handler.
+const CHROME_CLIENT_CASES = 'com.reactnativecommunity.webview.ChromeClientCasesKt';
+const definitionFile = (module, sdk) => path.join(build, `definition-${module}-${sdk}.json`);
 
 const failures = [];
 function check(ok, message, detail = '') {
@@ -238,6 +260,14 @@ function errorOn(result, member) {
   return `${error.replace(`${root}${path.sep}`, '')} (${symbol.replace(/\s+/g, ' ')})`;
 }
 
+// A module's call of the library's hand-over that sets its handler, made a call of a method that
+// the hand-over does not have.
+const handOverMissing = (handOver) => (s) =>
+  s.replace(`${handOver}.setHandler(`, `${handOver}.noSuchMethod(`);
+
+// A member that only the overlay lets the cases set, set just before the first `line` of a copy.
+const settingBefore = (member, line) => (s) => s.replace(line, `${member} = null\n${line}`);
+
 // Copies that must fail to compile against the stand-ins, each on the member it names. One that
 // calls a method that does not exist shows that the compile can fail at all; the others use what
 // Android and Expo do not offer apps (what only the overlay has, or what the SDK hides), which
@@ -246,16 +276,13 @@ const BROKEN_COPIES = [
   {
     what: 'a copy of the file chooser module that calls a missing method',
     member: 'noSuchMethod',
-    piece: 'module',
     module: 'web-view-file-chooser',
     file: 'WebViewFileChooserModule.kt',
-    breakIt: (s) =>
-      s.replace(/RNCWebViewFileChooser\.setHandler\(/, 'RNCWebViewFileChooser.noSuchMethod('),
+    breakIt: handOverMissing('RNCWebViewFileChooser'),
   },
   {
     what: "a copy of the downloads module that calls a missing method of the download manager's request",
     member: 'noSuchMethod',
-    piece: 'module',
     module: 'web-view-downloads',
     file: 'PublicDownloads.kt',
     breakIt: (s) => s.replace('request.setTitle(fileName)', 'request.noSuchMethod(fileName)'),
@@ -263,7 +290,6 @@ const BROKEN_COPIES = [
   {
     what: "a copy of the downloads module that sets the overlay's shared storage",
     member: 'setExternalStorage',
-    piece: 'module',
     module: 'web-view-downloads',
     file: 'PublicDownloads.kt',
     breakIt: (s) =>
@@ -273,9 +299,29 @@ const BROKEN_COPIES = [
       ),
   },
   {
+    what: 'a copy of the navigation module that calls a missing method',
+    member: 'noSuchMethod',
+    module: 'web-view-navigation',
+    file: 'WebViewNavigationModule.kt',
+    breakIt: handOverMissing('RNCWebViewNavigation'),
+  },
+  {
+    what: 'a copy of the external launch module that calls a missing method',
+    member: 'noSuchMethod',
+    module: 'external-launch',
+    file: 'ExternalLaunchModule.kt',
+    breakIt: (s) => s.replace('Uri.parse(address)', 'Uri.noSuchMethod(address)'),
+  },
+  {
+    what: "a copy of the external launch module setting its Module's appContextHolder",
+    member: 'appContextHolder',
+    module: 'external-launch',
+    file: 'ExternalLaunchModule.kt',
+    breakIt: settingBefore('appContextHolder', 'val context ='),
+  },
+  {
     what: "a copy of the library's hand-over that calls a missing method",
     member: 'noSuchMethod',
-    piece: 'library',
     file: 'RNCWebViewFileChooser.java',
     // On one of the stand-ins (ValueCallback), so that the compile fails on the stand-in's members.
     breakIt: (s) =>
@@ -284,7 +330,6 @@ const BROKEN_COPIES = [
   {
     what: 'a copy of the file chooser module calling Looper.runUntilIdle()',
     member: 'runUntilIdle',
-    piece: 'module',
     module: 'web-view-file-chooser',
     file: 'WebViewFileChooserModule.kt',
     breakIt: (s) =>
@@ -296,15 +341,13 @@ const BROKEN_COPIES = [
   {
     what: "a copy of the file chooser module setting its Module's eventEmitter",
     member: 'eventEmitter',
-    piece: 'module',
     module: 'web-view-file-chooser',
     file: 'WebViewFileChooserModule.kt',
-    breakIt: (s) => s.replace('sendEvent(', 'eventEmitter = null\n      sendEvent('),
+    breakIt: settingBefore('eventEmitter', 'sendEvent('),
   },
   {
     what: "a copy of the library's chrome client calling WebView.isDestroyed()",
     member: 'isDestroyed',
-    piece: 'library',
     file: 'RNCWebChromeClient.java',
     breakIt: (s) =>
       s.replace(
@@ -313,26 +356,33 @@ const BROKEN_COPIES = [
       ),
   },
   {
+    what: "a copy of the library's chrome client calling Looper.advanceBy()",
+    member: 'advanceBy',
+    file: 'RNCWebChromeClient.java',
+    breakIt: (s) =>
+      s.replace(
+        'new Handler(Looper.getMainLooper());',
+        'new Handler(Looper.getMainLooper());\n    { Looper.getMainLooper().advanceBy(0); }',
+      ),
+  },
+  {
     what: 'a copy of the history module that calls a missing method',
     member: 'noSuchMethod',
-    piece: 'module',
     module: 'web-view-history',
     file: 'WebViewHistoryModule.kt',
     // On one of the stand-ins (the web view's), so that the compile fails on its members.
     breakIt: (s) => s.replace('webView.goBackOrForward(', 'webView.noSuchMethod('),
   },
   {
-    what: "a copy of the history module setting its Module's createdIn",
-    member: 'createdIn',
-    piece: 'module',
+    what: "a copy of the history module setting its Module's appContextHolder",
+    member: 'appContextHolder',
     module: 'web-view-history',
     file: 'WebViewHistoryModule.kt',
-    breakIt: (s) => s.replace('val content =', 'createdIn = null\n    val content ='),
+    breakIt: settingBefore('appContextHolder', 'val content ='),
   },
   {
     what: "a copy of the file chooser module naming the SDK's hidden android.annotation.NonNull",
     member: 'NonNull',
-    piece: 'module',
     module: 'web-view-file-chooser',
     file: 'WebViewFileChooserModule.kt',
     breakIt: (s) =>
@@ -408,16 +458,19 @@ async function javapMembers(dir, names) {
 
 async function main() {
   const started = Date.now();
-  const chromeClient = fs.readFileSync(
-    path.join(webViewSources, 'RNCWebChromeClient.java'),
-    'utf8',
-  );
+  const patched = (file) => fs.readFileSync(path.join(webViewSources, file), 'utf8');
+  const chromeClient = patched('RNCWebChromeClient.java');
   check(
     /onShowFileChooser\([^)]*\)\s*\{\s*RNCWebViewFileChooser\.handOver\(/.test(chromeClient) &&
-      /onCreateWindow\([^)]*\)\s*\{[^}]*if \(!isUserGesture\)/.test(chromeClient),
-    'the patch of react-native-webview is applied: its chooser hands every request over, and windows need a tap',
+      /onCreateWindow\([^)]*\)\s*\{[^}]*if \(!isUserGesture\)/.test(chromeClient) &&
+      /!request\.hasGesture\(\)/.test(chromeClient) &&
+      /shouldOverrideUrlLoading\(WebView view, String url\) \{[^}]*RNCWebViewNavigation\.decide\(/.test(
+        patched('RNCWebViewClient.java'),
+      ) &&
+      /destroyOpenedWindow\(\)/.test(patched('RNCWebView.java')),
+    'the patch of react-native-webview is applied: its chooser hands every request over, navigations are offered to the app first, and windows need a tap',
   );
-  const manager = fs.readFileSync(path.join(webViewSources, 'RNCWebViewManagerImpl.kt'), 'utf8');
+  const manager = patched('RNCWebViewManagerImpl.kt');
   check(
     /webView\.setDownloadListener\(RNCWebViewDownloads\.listenerFor\(webView\)\)/.test(manager) &&
       !/DownloadManager\.Request\(/.test(manager),
@@ -438,11 +491,11 @@ async function main() {
   if (!stubs) return finish(started);
 
   const libraryPieces = gradleClassPath(path.join(webViewAndroid, 'build.gradle'));
-  for (const m of MODULES) m.pieces = gradleClassPath(path.join(m.root, 'android/build.gradle'));
   const codegen = sourcesUnder(path.join(standIns, 'react-native-webview'), '.java');
   const library = [
-    ...PATCHED_JAVA.map((f) => path.join(webViewSources, f)),
-    ...LIBRARY_KOTLIN.map((f) => path.join(webViewSources, f)),
+    ...[...PATCHED_JAVA, ...LIBRARY_JAVA, ...LIBRARY_KOTLIN].map((f) =>
+      path.join(webViewSources, f),
+    ),
     ...stubs,
     ...codegen,
   ];
@@ -454,18 +507,21 @@ async function main() {
   );
   if (libraryResult.code !== 0) return finish(started);
 
-  for (const m of MODULES) m.kotlin = sourcesUnder(m.sources, '.kt');
+  const modulePieces = new Map(
+    MODULES.map((m) => [m.name, gradleClassPath(path.join(m.root, 'android/build.gradle'))]),
+  );
+  const moduleKotlin = (m) => sourcesUnder(m.sources, '.kt');
   const broken = path.join(build, 'broken');
-  const compileBroken = ({ member, piece, module, file, breakIt }) => {
-    const dir = path.join(broken, [piece, module, member].filter(Boolean).join('-'));
-    if (piece === 'module') {
+  const compileBroken = ({ member, module, file, breakIt }, i) => {
+    const dir = path.join(broken, `${i}-${member}`);
+    if (module) {
       // With the module's other files, so that the compile fails on the break alone.
-      const { pieces, kotlin: sources } = moduleNamed(module);
+      const sources = moduleKotlin(moduleNamed(module));
       const original = sources.find((f) => path.basename(f) === file);
-      const others = sources.filter((f) => f !== original);
-      return kotlinc(path.join(dir, 'classes'), pieces, [
+      if (!original) throw new Error(`modules/${module} has no ${file} to break a copy of`);
+      return kotlinc(path.join(dir, 'classes'), modulePieces.get(module), [
         brokenCopy(original, dir, breakIt),
-        ...others,
+        ...sources.filter((f) => f !== original),
       ]);
     }
     return javac(
@@ -474,14 +530,16 @@ async function main() {
       [brokenCopy(path.join(webViewSources, file), dir, breakIt)],
     );
   };
-  const [moduleResults, brokenResults] = await Promise.all([
-    Promise.all(MODULES.map((m) => kotlinc(classes(m.piece), m.pieces, m.kotlin))),
-    Promise.all(BROKEN_COPIES.map(compileBroken)),
+  const results = await Promise.all([
+    ...MODULES.map((m) => kotlinc(classes(m.piece), modulePieces.get(m.name), moduleKotlin(m))),
+    ...BROKEN_COPIES.map(compileBroken),
   ]);
+  const moduleResults = results.slice(0, MODULES.length);
+  const brokenResults = results.slice(MODULES.length);
   MODULES.forEach((m, i) =>
     check(
       moduleResults[i].code === 0,
-      `modules/${m.name} compiles (kotlinc; class path: ${m.pieces.join(', ')})`,
+      `modules/${m.name} compiles (kotlinc; class path: ${modulePieces.get(m.name).join(', ')})`,
       moduleResults[i].output,
     ),
   );
@@ -513,55 +571,68 @@ async function main() {
     sourcesUnder(path.join(nativeCheck, 'jvm'), '.kt'),
   );
   if (!check(cases.code === 0, 'the JVM cases compile', cases.output)) return finish(started);
-  // Each run in a process of its own: a module's handler is the library's one static hook, and
-  // the Android version is fixed when the process starts.
-  const runCases = (mainClass, options = [], args = []) =>
-    run('java', [
-      ...options,
-      '-cp',
-      // Expo's runtime brings kotlin-reflect into the app; the argument types are read with it.
-      [
-        classPath([...runtime, 'jvm-cases']),
-        kotlinStdlib,
-        path.join(kotlin.home, 'lib', 'kotlin-reflect.jar'),
-      ].join(path.delimiter),
-      mainClass,
-      ...args,
-    ]);
-  const moduleRuns = MODULES.flatMap((m) =>
-    m.sdkVersions.map((sdk) => ({
-      m,
-      sdk,
-      definitionFile: path.join(build, `definition-${m.name}-${sdk}.json`),
-    })),
+  const withoutCases = MODULES.filter((m) => !(m.name in MODULE_CASES));
+  const noModule = Object.keys(MODULE_CASES).filter((name) => !moduleNamed(name));
+  check(
+    withoutCases.length === 0 && noModule.length === 0,
+    'every local module has its cases on the JVM, and every set of cases its module',
+    [
+      ...withoutCases.map((m) => `no cases: ${m.name}`),
+      ...noModule.map((n) => `no module: ${n}`),
+    ].join('\n'),
   );
-  const results = await Promise.all([
-    ...moduleRuns.map(({ m, sdk, definitionFile }) =>
-      runCases(m.cases, [`-Dandroid.sdkInt=${sdk}`], [definitionFile]),
+  const javaClassPath = [
+    classPath([...runtime, 'jvm-cases']),
+    kotlinStdlib,
+    // Expo's runtime brings kotlin-reflect into the app; the argument types are read with it.
+    path.join(kotlin.home, 'lib', 'kotlin-reflect.jar'),
+  ].join(path.delimiter);
+  const runCases = (mainClass, options = [], args = []) =>
+    run('java', [...options, '-cp', javaClassPath, mainClass, ...args]);
+  const moduleRuns = MODULES.filter((m) => m.name in MODULE_CASES).flatMap((m) => {
+    const { main: mainClass, sdkVersions = [34], fixtures = [] } = MODULE_CASES[m.name];
+    return sdkVersions.map((sdk) => ({ m, sdk, mainClass, fixtures }));
+  });
+  // Each in a process of its own, all at once; their lines are printed in this order.
+  const caseResults = await Promise.all([
+    ...moduleRuns.map(({ m, sdk, mainClass, fixtures }) =>
+      runCases(
+        mainClass,
+        [`-Dandroid.sdkInt=${sdk}`],
+        [definitionFile(m.name, sdk), ...fixtures.map((f) => path.join(root, f))],
+      ),
     ),
-    // No module has installed a handler in its process.
-    runCases('com.reactnativecommunity.webview.ChromeClientCasesKt'),
+    runCases(CHROME_CLIENT_CASES),
   ]);
   moduleRuns.forEach(({ m, sdk }, i) => {
-    process.stdout.write(results[i].output);
+    process.stdout.write(caseResults[i].output);
     check(
-      results[i].code === 0,
+      caseResults[i].code === 0,
       `the cases of modules/${m.name} hold on the JVM as Android ${sdk}`,
     );
   });
-  process.stdout.write(results[moduleRuns.length].output);
-  check(results[moduleRuns.length].code === 0, "the patched chrome client's cases hold on the JVM");
+  const chromeClientRun = caseResults[moduleRuns.length];
+  process.stdout.write(chromeClientRun.output);
+  check(chromeClientRun.code === 0, "the patched chrome client's cases hold on the JVM");
 
   for (const m of MODULES) {
-    const runs = moduleRuns.filter((r) => r.m === m && fs.existsSync(r.definitionFile));
-    if (runs.length === 0) continue;
-    const [definition, ...others] = runs.map((r) =>
-      JSON.parse(fs.readFileSync(r.definitionFile, 'utf8')),
-    );
-    // Every run's events are held to the declaration, whichever Android version sent them.
-    definition.sentEvents = [definition, ...others].flatMap((d) => d.sentEvents);
+    const runs = moduleRuns
+      .filter((r) => r.m === m)
+      .map((r) => definitionFile(m.name, r.sdk))
+      .filter((f) => fs.existsSync(f));
+    if (runs.length === 0) {
+      check(false, `contract of modules/${m.name}: its cases wrote no definition`);
+      continue;
+    }
+    const all = runs.map((f) => JSON.parse(fs.readFileSync(f, 'utf8')));
+    // What every run saw is held to the declaration, whichever Android version it played.
+    const resolved = {};
+    for (const [name, values] of all.flatMap((d) => Object.entries(d.resolved))) {
+      resolved[name] = [...(resolved[name] ?? []), ...values];
+    }
+    const definition = { ...all[0], sentEvents: all.flatMap((d) => d.sentEvents), resolved };
     for (const [ok, message, detail] of checkContract(path.join(m.root, 'index.ts'), definition)) {
-      check(ok, message, detail);
+      check(ok, `${m.name} ${message}`, detail);
     }
   }
   return finish(started);
@@ -580,10 +651,10 @@ function checkAutolinking() {
       ),
     );
   const resolved = autolinking('resolve').modules;
-  for (const { name, moduleClass } of MODULES) {
-    const local = resolved.find((m) => m.packageName === name);
-    const linked = (local?.projects ?? []).flatMap((p) => p.modules.map((m) => m.classifier ?? m));
-    check(linked.includes(moduleClass), `the local module ${moduleClass} is linked into the app`);
+  for (const m of MODULES) {
+    const local = resolved.find((r) => r.packageName === m.name);
+    const linked = (local?.projects ?? []).flatMap((p) => p.modules.map((c) => c.classifier ?? c));
+    check(linked.includes(m.className), `the local module ${m.className} is linked into the app`);
   }
   const libraries = autolinking('react-native-config').dependencies;
   check(

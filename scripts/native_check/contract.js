@@ -1,8 +1,7 @@
 // The contract between a local module and its JavaScript side: the names and argument types that
-// its `index.ts` declares (`modules/web-view-file-chooser/`, `modules/web-view-history/`) against
-// what the Kotlin module defines, as the JVM cases read it from the compiled module (its
-// definition, the events it sent and what its functions resolved with). Returns
-// [ok, message, detail] for each part.
+// the module's `index.ts` declares against what its Kotlin defines, as the JVM cases read it from
+// the compiled module (its definition, the events it sent and what its functions resolved with).
+// Returns [ok, message, detail] for each part.
 const fs = require('fs');
 const ts = require('typescript');
 
@@ -19,6 +18,7 @@ function jsType(kotlinType) {
     'kotlin.Int': 'number',
     'kotlin.Double': 'number',
     'kotlin.Boolean': 'boolean',
+    'kotlin.Unit': 'void',
   }[base];
   if (!simple) return `(no JS type for ${kotlinType})`;
   return optional ? `${simple} | null` : simple;
@@ -49,14 +49,39 @@ function fits(value, type) {
   }
 }
 
+/** The `T` of a declared `Promise<T>`, as written; null for another type. */
+function promisedType(type) {
+  if (!type || !ts.isTypeReferenceNode(type) || type.typeName.getText() !== 'Promise') return null;
+  return type.typeArguments?.length === 1 ? type.typeArguments[0] : null;
+}
+
+/**
+ * A declared type as the JS type of its values, as Kotlin's side sees it: a literal as its kind,
+ * a type alias read through (`'a' | 'b'` is a `string`, `string | null` stays itself).
+ */
+function widened(type, aliases) {
+  if (ts.isTypeReferenceNode(type) && aliases.has(type.typeName.getText())) {
+    return widened(aliases.get(type.typeName.getText()), aliases);
+  }
+  if (ts.isUnionTypeNode(type)) {
+    return [...new Set(type.types.map((t) => widened(t, aliases)))].join(' | ');
+  }
+  if (ts.isLiteralTypeNode(type)) {
+    if (type.literal.kind === ts.SyntaxKind.NullKeyword) return 'null';
+    if (ts.isStringLiteral(type.literal)) return 'string';
+    if (ts.isNumericLiteral(type.literal)) return 'number';
+    return 'boolean';
+  }
+  return typeText(type);
+}
+
 /** The type that a `Promise<T>` resolves with, a type alias read through; null for another type. */
 function resolvedType(type, aliases) {
-  if (!type || !ts.isTypeReferenceNode(type) || type.typeName.getText() !== 'Promise') return null;
-  const [resolved] = type.typeArguments ?? [];
+  const resolved = promisedType(type);
   if (resolved && ts.isTypeReferenceNode(resolved)) {
     return aliases.get(resolved.typeName.getText()) ?? null;
   }
-  return resolved ?? null;
+  return resolved;
 }
 
 function declarations(indexFile) {
@@ -128,14 +153,17 @@ function checkContract(indexFile, definition) {
     `contract: the functions (${names(native.map(([n]) => n))})`,
     `index.ts declares ${names([...js.functions.keys()])}`,
   );
-  for (const [name, { arguments: kotlinTypes }] of native) {
+  for (const [name, { arguments: kotlinTypes, result }] of native) {
     const declared = js.functions.get(name);
     if (!declared) continue;
     const expected = kotlinTypes.map(jsType);
+    const returns = `Promise<${jsType(result)}>`;
+    const promised = promisedType(declared.returnType);
     add(
       JSON.stringify(declared.parameters) === JSON.stringify(expected) &&
-        declared.returns.startsWith('Promise<'),
-      `contract: ${name}(${expected.join(', ')}) returns a promise`,
+        promised !== null &&
+        widened(promised, js.typeAliases) === jsType(result),
+      `contract: ${name}(${expected.join(', ')}): ${returns}`,
       `index.ts declares ${name}(${declared.parameters.join(', ')}): ${declared.returns}`,
     );
   }

@@ -79,18 +79,17 @@ function kotlinFunction(parsed, scope, name, accept) {
   return signature;
 }
 
-/** A property of `scope` called `name`, as `val name: Type` (its getter and modifiers left out). */
+/** The declaration of the property called `name` in `scope`, without its getter. */
 function kotlinProperty(parsed, scope, name) {
   const body = scope.namedChildren.find((c) => c.type === 'class_body') ?? scope;
-  const found = body.namedChildren
-    .filter((c) => c.type === 'property_declaration')
-    .map((p) => ({
-      kind: p.namedChildren.find((c) => c.type === 'binding_pattern_kind')?.text,
-      variable: p.namedChildren.find((c) => c.type === 'variable_declaration'),
-    }))
-    .filter(({ variable }) => variable?.namedChildren[0]?.text === name);
-  if (found.length !== 1) fail(`no one property ${name} in ${where(parsed.file)}`);
-  return `${found[0].kind} ${found[0].variable.text}`;
+  const found = body.namedChildren.filter(
+    (c) =>
+      c.type === 'property_declaration' &&
+      c.namedChildren.find((d) => d.type === 'variable_declaration')?.namedChildren[0]?.text ===
+        name,
+  );
+  if (found.length !== 1) fail(`no single property ${name} in ${where(parsed.file)}`);
+  return found[0].text;
 }
 
 function kotlinEnumEntries(parsed, name) {
@@ -98,15 +97,17 @@ function kotlinEnumEntries(parsed, name) {
   return entries.length > 0 ? entries : fail(`enum ${name} has no entries`);
 }
 
-// The stand-in body of each of Expo's AsyncFunction overloads: it records the argument types that
-// the overload's reified type parameters carry, as Expo's runtime does to convert JS values.
+// The stand-in body of each of Expo's AsyncFunction overloads: it records the argument types and
+// the result type that the overload's reified type parameters carry, as Expo's runtime does to
+// convert between JS values and Kotlin's.
 function asyncFunctionBody(signature) {
   const typeParameters = [...signature.matchAll(/reified\s+(\w+)/g)].map((m) => m[1]);
   const parameters = typeParameters.filter((t) => t !== 'R');
   const types = parameters.map((p) => `typeOf<${p}>()`).join(', ');
   const args = parameters.map((p, i) => `args[${i}] as ${p}`).join(', ');
   const lambda = parameters.length > 0 ? 'args' : '_';
-  return `{\n    return asyncFunction(name, listOf(${types})) { ${lambda} -> body(${args}) }\n  }`;
+  const result = typeParameters.includes('R') ? 'typeOf<R>()' : 'typeOf<Any?>()';
+  return `{\n    return asyncFunction(name, listOf(${types}), ${result}) { ${lambda} -> body(${args}) }\n  }`;
 }
 
 /**
@@ -125,13 +126,17 @@ async function generateExpoStandIns(outDir, { overlay = false } = {}) {
   const objectFile = await read('objects/ObjectDefinitionBuilder.kt');
   const queueFile = await read('functions/BaseAsyncFunctionComponent.kt');
   const appContextFile = await read('AppContext.kt');
+  const appContextProviderFile = await read('providers/AppContextProvider.kt');
+  const activityProviderFile = await read('providers/CurrentActivityProvider.kt');
 
   const module = kotlinClass(moduleFile, 'Module');
-  const appContext = kotlinClass(appContextFile, 'AppContext');
   const internalBuilder = kotlinClass(builderFile, 'InternalModuleDefinitionBuilder');
   kotlinClass(builderFile, 'ModuleDefinitionBuilder');
   const objectBuilder = kotlinClass(objectFile, 'ObjectDefinitionBuilder');
   const baseAsync = kotlinClass(queueFile, 'BaseAsyncFunctionComponent');
+  const appContext = kotlinClass(appContextFile, 'AppContext');
+  const appContextProvider = kotlinClass(appContextProviderFile, 'AppContextProvider');
+  const activityProvider = kotlinClass(activityProviderFile, 'CurrentActivityProvider');
 
   const lambdaAsyncFunctions = kotlinFunctions(
     objectFile,
@@ -155,6 +160,7 @@ enum class Queues : FunctionQueue {
 abstract class BaseAsyncFunctionComponent internal constructor(
   ${protectedByExpo}val name: String,
   ${casesOnly}val argumentTypes: List<KType>,
+  ${casesOnly}val resultType: KType,
   private val implementation: (Array<Any?>) -> Any?,
 ) {
   ${protectedByExpo}var queue: FunctionQueue = Queues.DEFAULT
@@ -174,14 +180,16 @@ abstract class BaseAsyncFunctionComponent internal constructor(
 abstract class AsyncFunctionComponent internal constructor(
   name: String,
   argumentTypes: List<KType>,
+  resultType: KType,
   implementation: (Array<Any?>) -> Any?,
-) : BaseAsyncFunctionComponent(name, argumentTypes, implementation)
+) : BaseAsyncFunctionComponent(name, argumentTypes, resultType, implementation)
 
 internal class StandInAsyncFunction(
   name: String,
   argumentTypes: List<KType>,
+  resultType: KType,
   implementation: (Array<Any?>) -> Any?,
-) : AsyncFunctionComponent(name, argumentTypes, implementation)
+) : AsyncFunctionComponent(name, argumentTypes, resultType, implementation)
 `,
     'expo/modules/kotlin/objects/ObjectDefinitionBuilder.kt': `
 @file:Suppress("FunctionName", "UNCHECKED_CAST")
@@ -213,15 +221,16 @@ open class ObjectDefinitionBuilder {
   internal fun asyncFunction(
     name: String,
     argumentTypes: List<KType>,
+    resultType: KType,
     implementation: (Array<Any?>) -> Any?,
   ): AsyncFunctionComponent =
-    StandInAsyncFunction(name, argumentTypes, implementation).also { asyncFunctions[name] = it }
+    StandInAsyncFunction(name, argumentTypes, resultType, implementation).also { asyncFunctions[name] = it }
 
   // As Expo does: JS calls these two when the first listener of an event comes and the last goes.
   fun buildObject(): ObjectDefinitionData {
     for ((function, observers) in listOf("startObserving" to startObservers, "stopObserving" to stopObservers)) {
       if (function !in asyncFunctions) {
-        asyncFunction(function, listOf(typeOf<String>())) { (eventName) ->
+        asyncFunction(function, listOf(typeOf<String>()), typeOf<Unit>()) { (eventName) ->
           observers.filter { it.first == eventName }.forEach { it.second() }
         }
       }
@@ -295,31 +304,58 @@ open class InternalModuleDefinitionBuilder(
 // Expo's has a class between the two, in its views package, that adds only what views need.
 class ModuleDefinitionBuilder(module: Module? = null) : InternalModuleDefinitionBuilder(module)
 `,
+    'expo/modules/kotlin/providers/AppContextProvider.kt': `
+package expo.modules.kotlin.providers
+
+import expo.modules.kotlin.AppContext
+
+interface AppContextProvider {
+  ${kotlinProperty(appContextProviderFile, appContextProvider, 'appContext')}
+}
+`,
+    'expo/modules/kotlin/providers/CurrentActivityProvider.kt': `
+package expo.modules.kotlin.providers
+
+import android.app.Activity
+
+interface CurrentActivityProvider {
+  ${kotlinProperty(activityProviderFile, activityProvider, 'currentActivity')}
+}
+`,
     'expo/modules/kotlin/AppContext.kt': `
 package expo.modules.kotlin
 
 import android.app.Activity
+import android.content.Context
+import expo.modules.kotlin.providers.CurrentActivityProvider
 
-/** Made by Expo's runtime alone, which gives each module the one of the running app. */
-class AppContext ${casesOnly}constructor(${casesOnly}val activity: Activity?) {
+/** What Expo's runtime gives its modules of the app: its context and its activity. */
+class AppContext ${casesOnly}constructor(
+  private val appsContext: Context?,
+  private val appsActivity: Activity?,
+) : CurrentActivityProvider {
+  ${kotlinProperty(appContextFile, appContext, 'reactContext')}
+    get() = appsContext
+
   ${kotlinProperty(appContextFile, appContext, 'currentActivity')}
-    get() = activity
+    get() = appsActivity
 }
 `,
     'expo/modules/kotlin/modules/Module.kt': `
 package expo.modules.kotlin.modules
 
 import expo.modules.kotlin.AppContext
+import expo.modules.kotlin.providers.AppContextProvider
 
-abstract class Module {
+abstract class Module : AppContextProvider {
   /** Where Expo's event emitter would take the module's events; none until the runtime is set up. */
   ${casesOnly}var eventEmitter: ((name: String, body: Map<String, Any?>) -> Unit)? = null
 
   /** The app context that Expo's runtime gives the module when it creates it. */
-  ${casesOnly}var createdIn: AppContext? = null
+  ${casesOnly}var appContextHolder: AppContext? = null
 
   ${kotlinProperty(moduleFile, module, 'appContext')}
-    get() = requireNotNull(createdIn) { "The module was not created: it has no app context yet." }
+    get() = requireNotNull(appContextHolder) { "The module was not created: it has no app context." }
 
   ${kotlinFunction(moduleFile, module, 'sendEvent', (s) => /body: Map<String, Any\?>\)$/.test(s) && !s.includes('enum'))} {
     eventEmitter?.invoke(name, body)
@@ -373,23 +409,32 @@ function javaMember(parsed, member) {
   return `${signature} { throw new RuntimeException("Stub!"); }`;
 }
 
+/** Keeps a member whole, body and all, where the JVM cases run the library's own code. */
+const AS_IT_IS = Symbol('as it is');
+
+// A field's name is in its declarator.
+const memberName = (member) =>
+  (
+    member.childForFieldName('name') ??
+    member.childForFieldName('declarator')?.childForFieldName('name')
+  )?.text;
+
 /**
  * A stub of a class of the library: the members that `keep` names (a nested class maps to the
- * names to keep in it), abstract so that what it leaves out need not be stood in for.
+ * names to keep in it, and AS_IT_IS keeps a member whole), abstract so that what it leaves out
+ * need not be stood in for.
  */
 function javaStub(parsed, declaration, keep, indent = '') {
   const wanted = new Map(keep.map((k) => (typeof k === 'string' ? [k, null] : k)));
   const members = declaration.childForFieldName('body').namedChildren;
   const lines = [`${indent}${javaHeader(parsed, declaration, ['abstract'])} {`];
   for (const [name, nested] of wanted) {
-    const found = members.filter((m) => m.childForFieldName('name')?.text === name);
+    const found = members.filter((m) => memberName(m) === name);
     if (found.length === 0) fail(`no member ${name} in ${where(parsed.file)}`);
     for (const member of found) {
-      lines.push(
-        nested
-          ? javaStub(parsed, member, nested, `${indent}    `)
-          : `${indent}    ${javaMember(parsed, member)}`,
-      );
+      if (nested === AS_IT_IS) lines.push(`${indent}    ${member.text}`);
+      else if (nested) lines.push(javaStub(parsed, member, nested, `${indent}    `));
+      else lines.push(`${indent}    ${javaMember(parsed, member)}`);
     }
   }
   lines.push(`${indent}}`);
@@ -415,13 +460,13 @@ async function javaStubFile(file, className, keep) {
 
 const LIBRARY_STUBS = [
   {
-    file: 'main/java/com/reactnativecommunity/webview/RNCWebView.java',
-    className: 'RNCWebView',
+    // The web view client takes the lock that JavaScript's answer to a navigation opens; the JVM
+    // cases run the library's own lock.
+    file: 'main/java/com/reactnativecommunity/webview/RNCWebViewModuleImpl.java',
+    className: 'RNCWebViewModuleImpl',
     keep: [
-      'RNCWebView',
-      'getThemedReactContext',
-      'dispatchEvent',
-      ['ProgressChangedFilter', ['isWaitingForCommandLoadUrl']],
+      ['ShouldOverrideUrlLoadingLock', AS_IT_IS],
+      ['shouldOverrideUrlLoadingLock', AS_IT_IS],
     ],
   },
   {

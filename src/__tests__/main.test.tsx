@@ -79,6 +79,16 @@ describe('the developer log at start-up', () => {
       ],
       [2, 1, 1],
     ],
+    [
+      'a launch address whose path is opaque',
+      'tavorin-doderireze:x',
+      [
+        '[router] Ignoring the launch address tavorin-doderireze:x: its path is not absolute',
+        routeTable,
+        '[location] /',
+      ],
+      [2, 1, 1],
+    ],
   ])(
     '%s: nothing is written before the web view is mounted, then the lines in order',
     async (_launch, launchAddress, lines, levels) => {

@@ -1,5 +1,3 @@
-import { NativeModules } from 'react-native';
-
 import { freshModules } from '../../test/fresh_modules';
 
 type Services = {
@@ -18,11 +16,6 @@ function installed(): Services {
   };
 }
 
-const intentModule = NativeModules.IntentAndroid;
-afterEach(() => {
-  NativeModules.IntentAndroid = intentModule;
-});
-
 test('every service is installed, in order, with nothing on the console', () => {
   const services = freshModules(installed);
   for (const slot of Object.values(services)) expect(() => slot.instance).not.toThrow();
@@ -39,17 +32,21 @@ test('every service is installed, in order, with nothing on the console', () => 
 test('a failing registration prints one line, and the other services are still installed', () => {
   const error = jest.spyOn(console, 'error').mockImplementation(() => {});
   const services = freshModules(installed, () => {
-    delete NativeModules.IntentAndroid;
+    // A build without the app's file chooser module, as Expo's module core reports it.
+    const expoModulesCore = require('expo-modules-core') as typeof import('expo-modules-core');
+    jest.spyOn(expoModulesCore, 'requireNativeModule').mockImplementation((name: string) => {
+      throw new Error(`Cannot find native module '${name}'`);
+    });
   });
 
   expect(error).toHaveBeenCalledTimes(1);
   expect(error.mock.calls[0]?.[0]).toBe(
-    'AndroidUrlLauncher threw an error: Error: the native module IntentAndroid is missing from ' +
-      "this build. The app may not work as expected until you remove this service from the app's " +
-      'package manifest (package.json).',
+    "AndroidWebView threw an error: Error: Cannot find native module 'WebViewFileChooser'. " +
+      "The app may not work as expected until you remove this service from the app's package " +
+      'manifest (package.json).',
   );
-  expect(() => services.urlLauncher.instance).toThrow(/URL launcher is not available/);
+  expect(() => services.webViewLibrary.instance).toThrow(/web view is not available/);
   expect(() => services.pathProvider.instance).not.toThrow();
   expect(() => services.preferenceStorage.instance).not.toThrow();
-  expect(() => services.webViewLibrary.instance).not.toThrow();
+  expect(() => services.urlLauncher.instance).not.toThrow();
 });

@@ -29,30 +29,59 @@ export function handleNavigation(
     // The native side holds its UI thread until it has the answer. Parsing the link (tens of
     // microseconds, hundreds for a long one) and starting the launch wait until the answer has
     // gone back.
-    launchLater(request.url, `Opening ${request.url} in another app`);
+    launchChatLink(request.url);
   }
   return decision;
+}
+
+/**
+ * Hands a chat link to the application that the system chooses for it, once the navigation to
+ * it is prevented: here, or on the native side, which prevents them on its own. A link that
+ * cannot be parsed or launched ends in the report of uncaught errors.
+ */
+export function launchChatLink(url: string): void {
+  launchLater(url, `Opening ${url} in another app`);
 }
 
 /**
  * What becomes of a window that a page opened with a tap: a chat link is launched as a followed
  * one is; the web application's own pages, over https, replace the page; other web addresses
  * open in the system's browser; anything else (another scheme, a text that is no address) opens
- * nothing. A window's address comes in the same canonical form as a navigation's.
+ * nothing, with a record in the developer log. A window's address comes in the same canonical
+ * form as a navigation's.
  */
-export type WindowOutcome = 'launch' | 'loadInPlace' | 'browser' | 'nothing';
+export type WindowDecision =
+  | { readonly outcome: 'launch' | 'loadInPlace' | 'browser' }
+  | { readonly outcome: 'nothing'; readonly record: string };
 
 export function decideWindow(
   url: string,
   chatLinkPrefix: string,
   webAppHost: string,
-): WindowOutcome {
-  if (decideNavigation(url, chatLinkPrefix) === 'prevent') return 'launch';
+): WindowDecision {
+  if (decideNavigation(url, chatLinkPrefix) === 'prevent') return { outcome: 'launch' };
   const address = parseOrNull(url);
-  if (address === null) return 'nothing';
-  if (address.protocol === 'https:' && address.host === webAppHost) return 'loadInPlace';
-  if (address.protocol === 'https:' || address.protocol === 'http:') return 'browser';
-  return 'nothing';
+  if (address === null || (address.protocol !== 'https:' && address.protocol !== 'http:')) {
+    return {
+      outcome: 'nothing',
+      record: `Nothing opened for a window of ${url}: it is no http or https address.`,
+    };
+  }
+  if (address.protocol !== 'https:' || address.host !== webAppHost) return { outcome: 'browser' };
+  // The app's own load is a browser-initiated one, which sends the session's SameSite=Strict
+  // cookies: one with user info in it is a page's request of its choosing with that session.
+  // Nor does the record show the user info.
+  if (address.username !== '' || address.password !== '') {
+    address.username = '';
+    address.password = '';
+    return {
+      outcome: 'nothing',
+      record:
+        `Nothing opened for a window of ${address.href} with user info (left out here): ` +
+        "the web application's pages are loaded in place only without it.",
+    };
+  }
+  return { outcome: 'loadInPlace' };
 }
 
 /**
@@ -112,17 +141,18 @@ export function handleWindow(
   chatLinkPrefix: string,
   webAppHost: string,
 ): NavigationDecision {
-  switch (decideWindow(url, chatLinkPrefix, webAppHost)) {
+  const decision = decideWindow(url, chatLinkPrefix, webAppHost);
+  switch (decision.outcome) {
     case 'loadInPlace':
       return 'navigate';
     case 'launch':
-      launchLater(url, `Opening ${url} in another app`);
+      launchChatLink(url);
       return 'prevent';
     case 'browser':
       launchLater(url, `Opening ${url} in the browser`);
       return 'prevent';
     case 'nothing':
-      logInfo(LOG_TAG, `Nothing opened for a window of ${url}: it is no http or https address.`);
+      logInfo(LOG_TAG, decision.record);
       return 'prevent';
   }
 }

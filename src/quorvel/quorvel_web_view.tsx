@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { CHAT_LINK_PREFIX, WEB_APP_HOST } from '../platform/build_settings/config';
 import {
   EmbeddedWebView,
+  type NativeNavigationPolicy,
   type NavigationDecision,
   type NavigationRequest,
   type WayBack,
@@ -20,6 +21,7 @@ import {
   awayPage,
   handleNavigation,
   handleWindow,
+  launchChatLink,
   type AwayPage,
 } from './navigation_policy';
 
@@ -75,6 +77,15 @@ export class _QuorvelWebViewState {
   navigationDelegate(request: NavigationRequest): NavigationDecision {
     return handleNavigation(request, CHAT_LINK_PREFIX);
   }
+
+  /**
+   * The navigation delegate's answers, as the native side gives them on its own once it has
+   * them: a chat link is prevented there, and launched here.
+   */
+  readonly nativeNavigationPolicy: NativeNavigationPolicy = {
+    preventedPrefix: CHAT_LINK_PREFIX,
+    onPrevented: launchChatLink,
+  };
 
   windowDelegate(url: string): NavigationDecision {
     return handleWindow(url, CHAT_LINK_PREFIX, WEB_APP_HOST);
@@ -172,6 +183,7 @@ export function QuorvelWebView(props: QuorvelWebViewProps) {
         width={props.width}
         height={away === null ? props.height : props.height - barHeight}
         navigationDelegate={state.navigationDelegate}
+        nativeNavigationPolicy={state.nativeNavigationPolicy}
         windowDelegate={state.windowDelegate}
         onWebViewCreated={state.onWebViewCreated}
         onTopPage={onTopPage}

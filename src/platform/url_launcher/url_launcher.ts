@@ -1,5 +1,4 @@
-import { Linking, TurboModuleRegistry } from 'react-native';
-
+import type { ExternalLaunchModule } from '../../../modules/external-launch';
 import {
   ACTIVITY_NOT_FOUND,
   LaunchError,
@@ -16,26 +15,26 @@ export {
 
 export class AndroidUrlLauncher implements UrlLauncher {
   static registerWith(): void {
-    if (TurboModuleRegistry.get('IntentAndroid') == null) {
-      throw new Error('the native module IntentAndroid is missing from this build');
-    }
     urlLauncher.install(new AndroidUrlLauncher());
   }
 
+  /**
+   * Hands the address to another app as a browser hands one from web content: a VIEW intent in
+   * the BROWSABLE category, with no component and no selector, which only an app that declared
+   * itself for links from the web can take. React Native's Linking cannot send that intent.
+   */
   async launchExternal(address: string): Promise<void> {
-    try {
-      // A VIEW intent with no headers: Android picks the application, never this one's web view.
-      await Linking.openURL(address);
-    } catch (error) {
-      throw noActivityFor(error, address) ?? error;
+    if (!(await externalLaunch().openExternally(address))) {
+      throw new LaunchError(
+        ACTIVITY_NOT_FOUND,
+        `No Activity found to handle intent { ${address} }`,
+      );
     }
   }
 }
 
-// React Native rejects with "Could not open URL '…': No Activity found to handle Intent { … }"
-// when nothing on the device handles the address.
-function noActivityFor(error: unknown, address: string): LaunchError | null {
-  const message = error instanceof Error ? error.message : String(error);
-  if (!/No Activity found to handle/i.test(message)) return null;
-  return new LaunchError(ACTIVITY_NOT_FOUND, `No Activity found to handle intent { ${address} }`);
+// Loaded at the first launch: nothing of it is needed before a page hands an address over.
+function externalLaunch(): ExternalLaunchModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('../../../modules/external-launch') as { default: ExternalLaunchModule }).default;
 }

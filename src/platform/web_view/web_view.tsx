@@ -13,12 +13,14 @@ import type { WebViewFileChooserModule } from '../../../modules/web-view-file-ch
 import type { WebViewHistoryModule } from '../../../modules/web-view-history';
 import { DownloadBridge } from './download_bridge';
 import { FileChooserBridge } from './file_chooser_bridge';
+import type * as NativeNavigation from './native_navigation';
 import { useWindowsInPlace } from './opened_windows';
 import { useRendererReplacement, type RendererReplacement } from './renderer_replacement';
 import { ServiceSlot } from '../service_slot/service_slot';
 import {
   useWebViewSetUp,
   type EmbeddedWebViewProps,
+  type NativeNavigationHost,
   type WayBack,
   type WebViewHistoryHost,
 } from './web_view_controller';
@@ -28,6 +30,7 @@ export {
   WebViewController,
   WebViewWidgetController,
   type EmbeddedWebViewProps,
+  type NativeNavigationPolicy,
   type NavigationDecision,
   type NavigationDelegate,
   type NavigationRequest,
@@ -50,11 +53,32 @@ const nativeWebViewHistory: WebViewHistoryHost = {
   },
 };
 
+let navigationBridge: NativeNavigation.NativeNavigationBridge | undefined;
+
+/**
+ * The web views' navigation policies, on the native side, which decides each navigation on its
+ * UI thread once it has a web view's. The bridge and its native module are loaded at the first
+ * mount, once the web view has started to load its address: nothing waits for them, and until
+ * the native side has the policy the library asks the navigation delegate, which answers the same.
+ */
+const nativeWebViewNavigation: NativeNavigationHost = {
+  async install(viewId, policy) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { nativeNavigation } = require('./native_navigation') as typeof NativeNavigation;
+    navigationBridge = nativeNavigation();
+    await navigationBridge.install(viewId, policy);
+  },
+  release(viewId) {
+    navigationBridge?.release(viewId);
+  },
+};
+
 interface WebViewLibrary {
   readonly WebView: typeof ReactNativeWebView.WebView;
   readonly fileChooser: FileChooserBridge;
   readonly history: WebViewHistoryHost;
   readonly downloads: DownloadBridge;
+  readonly navigation: NativeNavigationHost;
 }
 
 export const webViewLibrary = new ServiceSlot<WebViewLibrary>('web view');
@@ -77,6 +101,7 @@ export class AndroidWebView {
       fileChooser: new FileChooserBridge(fileChooser),
       history: nativeWebViewHistory,
       downloads: new DownloadBridge(downloads),
+      navigation: nativeWebViewNavigation,
     });
   }
 }
@@ -136,13 +161,14 @@ const NativeWebView = memo(function NativeWebView({
   width,
   height,
   navigationDelegate,
+  nativeNavigationPolicy,
   windowDelegate,
   onWebViewCreated,
   onTopPage,
   onRenderProcessGone,
 }: NativeWebViewProps) {
   const library = webViewLibrary.instance;
-  const viewId = useWebViewSetUp(library, { onWebViewCreated, onTopPage });
+  const viewId = useWebViewSetUp(library, { onWebViewCreated, onTopPage, nativeNavigationPolicy });
   const { WebView } = library;
 
   const { source, onOpenWindow } = useWindowsInPlace(address, windowDelegate);

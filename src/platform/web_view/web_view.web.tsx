@@ -7,6 +7,8 @@ import {
   type DownloadHost,
   type EmbeddedWebViewProps,
   type FileSelectorHost,
+  type NativeNavigationHost,
+  type NativeNavigationPolicy,
   type WayBack,
   type WebViewHistoryHost,
 } from './web_view_controller';
@@ -17,6 +19,7 @@ export {
   WebViewController,
   WebViewWidgetController,
   type EmbeddedWebViewProps,
+  type NativeNavigationPolicy,
   type NavigationDecision,
   type NavigationDelegate,
   type NavigationRequest,
@@ -28,26 +31,29 @@ export type { DownloadHandler, WebViewDownload } from './web_view_download';
 /**
  * The embedded web view of the browser preview: a frame that shows the address at the given
  * size. The web application is of another origin than the preview, so the browser keeps the
- * frame's page to itself: its navigations and windows are never seen here (neither delegate is
- * consulted: chat links open inside the frame, windows as the browser opens them), its
- * file-upload fields use the browser's own chooser and its downloads go to the browser (the file
- * selector and download handlers are kept, and nothing ever calls them). Nor can the preview read
- * the address of a page of another origin, nor the frame's history: it reads the address of a
- * page of its own origin (one stands in for a site away from the web application in the
- * end-to-end checks), takes every other page for the address it gave the frame, and goes back to
- * the web application by loading that address again.
+ * frame's page to itself: its navigations and windows are never seen here (neither delegate nor
+ * the native navigation policy is consulted: chat links open inside the frame, windows as the
+ * browser opens them), its file-upload fields use the browser's own chooser and its downloads go
+ * to the browser (the navigation policy and the file selector and download handlers are kept, and
+ * nothing ever calls them). Nor can the preview read the address of a page of another origin,
+ * nor the frame's history: it reads the address of a page of its own origin (one stands in for a
+ * site away from the web application in the end-to-end checks), takes every other page for the
+ * address it gave the frame, and goes back to the web application by loading that address again.
  */
 
-/** Keeps each frame's file selector handler for as long as the frame lives. */
-class FrameFileSelectors implements FileSelectorHost {
-  private readonly handlers = new Map<string, FileSelectorHandler>();
+/**
+ * Keeps what the app gives each frame (its file selector handler, download handler or native
+ * navigation policy) for as long as the frame lives; nothing in the preview ever calls it.
+ */
+class KeptPerFrame<T> {
+  private readonly kept = new Map<string, T>();
 
-  async install(viewId: string, handler: FileSelectorHandler): Promise<void> {
-    this.handlers.set(viewId, handler);
+  async install(viewId: string, given: T): Promise<void> {
+    this.kept.set(viewId, given);
   }
 
   release(viewId: string): void {
-    this.handlers.delete(viewId);
+    this.kept.delete(viewId);
   }
 }
 
@@ -71,23 +77,11 @@ class FrameHistories implements WebViewHistoryHost {
   }
 }
 
-/** Keeps each frame's download handler for as long as the frame lives. */
-class FrameDownloads implements DownloadHost {
-  private readonly handlers = new Map<string, DownloadHandler>();
-
-  async install(viewId: string, handler: DownloadHandler, _appHost: string): Promise<void> {
-    this.handlers.set(viewId, handler);
-  }
-
-  release(viewId: string): void {
-    this.handlers.delete(viewId);
-  }
-}
-
 interface WebViewLibrary {
-  readonly fileChooser: FrameFileSelectors;
+  readonly fileChooser: FileSelectorHost;
   readonly history: FrameHistories;
-  readonly downloads: FrameDownloads;
+  readonly downloads: DownloadHost;
+  readonly navigation: NativeNavigationHost;
 }
 
 export const webViewLibrary = new ServiceSlot<WebViewLibrary>('web view');
@@ -96,9 +90,10 @@ export const webViewLibrary = new ServiceSlot<WebViewLibrary>('web view');
 export class AndroidWebView {
   static registerWith(): void {
     webViewLibrary.install({
-      fileChooser: new FrameFileSelectors(),
+      fileChooser: new KeptPerFrame<FileSelectorHandler>(),
       history: new FrameHistories(),
-      downloads: new FrameDownloads(),
+      downloads: new KeptPerFrame<DownloadHandler>(),
+      navigation: new KeptPerFrame<NativeNavigationPolicy>(),
     });
   }
 }
@@ -118,10 +113,15 @@ export const EmbeddedWebView = memo(function EmbeddedWebView({
   height,
   onWebViewCreated,
   onTopPage,
+  nativeNavigationPolicy,
 }: EmbeddedWebViewProps) {
   const { history } = webViewLibrary.instance;
   // A new identity key mounts a new frame, which loads the address again.
-  const viewId = useWebViewSetUp(webViewLibrary.instance, { onWebViewCreated, onTopPage });
+  const viewId = useWebViewSetUp(webViewLibrary.instance, {
+    onWebViewCreated,
+    onTopPage,
+    nativeNavigationPolicy,
+  });
   const frame = useRef<HTMLIFrameElement>(null);
 
   // Setting the source loads it, even when it is the one the frame was given.

@@ -28,6 +28,18 @@ export type NavigationDecision = 'navigate' | 'prevent';
 export type NavigationDelegate = (request: NavigationRequest) => NavigationDecision;
 
 /**
+ * What the native side decides alone, on its UI thread and with no wait on JavaScript, once it
+ * has it: a navigation to an address that begins with `preventedPrefix` (code unit by code
+ * unit, as `startsWith` compares) is prevented and its address handed to `onPrevented`, and
+ * every other is allowed. It must answer as the navigation delegate does, which decides each
+ * navigation that comes before the native side has it.
+ */
+export interface NativeNavigationPolicy {
+  readonly preventedPrefix: string;
+  readonly onPrevented: (url: string) => void;
+}
+
+/**
  * Decides a window that a page opened with a tap, given its address: 'navigate' loads the address
  * in place of the page; 'prevent' keeps the page, whatever else the delegate does with it.
  */
@@ -66,11 +78,23 @@ export interface DownloadHost {
   release(viewId: string): void;
 }
 
+/** Where the platform keeps the native navigation policy of each web view, by the view's id. */
+export interface NativeNavigationHost {
+  /**
+   * Keeps the policy at once; the returned promise settles when the native side decides the web
+   * view's navigations by it, and fails when it cannot be reached or refuses.
+   */
+  install(viewId: string, policy: NativeNavigationPolicy): Promise<void>;
+  /** The web view is gone: its policy goes with it. */
+  release(viewId: string): void;
+}
+
 /** What the platform keeps for its web views, each by the view's id. */
 export interface WebViewHosts {
   readonly fileChooser: FileSelectorHost;
   readonly downloads: DownloadHost;
   readonly history: WebViewHistoryHost;
+  readonly navigation: NativeNavigationHost;
 }
 
 /** The Android side of one embedded web view. */
@@ -138,6 +162,8 @@ export interface EmbeddedWebViewProps {
   readonly width: number;
   readonly height: number;
   readonly navigationDelegate: NavigationDelegate;
+  /** Given to the native side once per native web view, when it is mounted. */
+  readonly nativeNavigationPolicy: NativeNavigationPolicy;
   readonly windowDelegate: WindowDelegate;
   /** Runs once per native web view, after it is set up; nothing waits for it. */
   readonly onWebViewCreated: (controller: WebViewWidgetController) => Promise<void>;
@@ -149,19 +175,26 @@ export interface EmbeddedWebViewProps {
   readonly onTopPage: (url: string | null) => void;
 }
 
-// Names each embedded web view, for the platform side that answers its file chooser requests and
-// its downloads.
+// Names each embedded web view, for the platform side that answers its file chooser requests,
+// its downloads and its navigations.
 let webViewsMade = 0;
 
 /**
  * Sets a newly mounted embedded web view up: names it, runs the creation hook once with its
- * controller (nothing waits for it; a failure goes to the error report), and when it goes,
- * releases the view's file selector and download handlers and says that its top page is gone.
- * Returns the view's name. A new identity key mounts a new web view, and so sets it up again.
+ * controller (nothing waits for it; a failure goes to the error report), then gives the native
+ * side its navigation policy, so that no navigation of it waits on JavaScript from then on (until
+ * then the navigation delegate decides, which answers the same). When it goes, it releases the
+ * view's file selector and download handlers and its navigation policy, and says that its top
+ * page is gone. Returns the view's name. A new identity key mounts a new web view, and so sets it
+ * up again.
  */
 export function useWebViewSetUp(
   hosts: WebViewHosts,
-  { onWebViewCreated, onTopPage }: Pick<EmbeddedWebViewProps, 'onWebViewCreated' | 'onTopPage'>,
+  {
+    onWebViewCreated,
+    onTopPage,
+    nativeNavigationPolicy,
+  }: Pick<EmbeddedWebViewProps, 'onWebViewCreated' | 'onTopPage' | 'nativeNavigationPolicy'>,
 ): string {
   const [viewId] = useState(() => `embedded-web-view-${(webViewsMade += 1)}`);
   useEffect(() => {
@@ -172,9 +205,15 @@ export function useWebViewSetUp(
     onWebViewCreated(widgetController).catch((error: unknown) =>
       reportUncaughtError(error, 'Setting up the web view'),
     );
+    hosts.navigation
+      .install(viewId, nativeNavigationPolicy)
+      .catch((error: unknown) =>
+        reportUncaughtError(error, 'Handing navigations to the native side'),
+      );
     return () => {
       hosts.fileChooser.release(viewId);
       hosts.downloads.release(viewId);
+      hosts.navigation.release(viewId);
       onTopPage(null);
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once per mounted web view

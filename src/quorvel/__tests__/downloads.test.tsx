@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
-import { Linking } from 'react-native';
 
+import externalLaunchModule from '../../../modules/external-launch';
 import downloadsModule, { type DownloadStart } from '../../../modules/web-view-downloads';
 import { captureDeveloperLog, releaseDeveloperLog } from '../../../test/developer_log';
 import { resizeWindow } from '../../../test/native';
@@ -18,9 +18,10 @@ import {
 import { nativeWebView, renderHomePage } from '../../../test/render';
 import { firstFrameShown } from '../../foundation/first_frame';
 
-// The native sides: the module that hands the web view's downloads over, and Linking's intents.
+// The native sides: the module that hands the web view's downloads over, and the one that hands
+// an address to the browser, as a BROWSABLE intent.
 const native = jest.mocked(downloadsModule);
-const openURL = jest.mocked(Linking.openURL);
+const openExternally = jest.mocked(externalLaunchModule.openExternally);
 
 const WRITE_EXTERNAL_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
 const STATEMENT = 'https://app.example.test/statements/2024/03/statement.pdf?copy=1';
@@ -35,7 +36,7 @@ beforeEach(() => {
   native.dropDownload.mockReset().mockResolvedValue(undefined);
   // As the download manager does: the system shows its own progress and notification.
   native.saveDownload.mockReset().mockResolvedValue(true);
-  openURL.mockReset().mockResolvedValue(undefined);
+  openExternally.mockReset().mockResolvedValue(true);
   log = captureDeveloperLog();
 });
 afterEach(releaseDeveloperLog);
@@ -187,7 +188,7 @@ describe('by address', () => {
       asked,
       saved: saved.length,
       dropped: answersTo(id).length - saved.length,
-      launched: openURL.mock.calls,
+      launched: openExternally.mock.calls,
       toasts: shownToasts(),
     };
     const name = (saved[0]?.[1] as string | undefined) ?? 'the file';
@@ -289,7 +290,7 @@ describe('asked first', () => {
 
     expect(answersTo(saved)).toEqual([['drop']]);
     expect(answersTo(launched)).toEqual([['drop']]);
-    expect(openURL).not.toHaveBeenCalled();
+    expect(openExternally).not.toHaveBeenCalled();
     expect(shownToasts()).toEqual([]);
     expect(openDialogs()).toEqual([]);
   });
@@ -357,7 +358,7 @@ describe('before Android 10, the storage permission', () => {
     await startDownload(viewId, { url: 'https://files.example.com/a.pdf' });
     await pressButton('Download');
     expect(requestedPermissions()).toEqual([]);
-    expect(openURL.mock.calls).toEqual([['https://files.example.com/a.pdf']]);
+    expect(openExternally.mock.calls).toEqual([['https://files.example.com/a.pdf']]);
   });
 
   test('is not asked from Android 10 on', async () => {
@@ -404,11 +405,8 @@ describe('a file the user wanted and that was not saved: one toast', () => {
   });
 
   test('the browser could not be opened', async () => {
-    openURL.mockRejectedValue(
-      new Error(
-        "Could not open URL 'https://files.example.com/a.pdf': No Activity found to handle Intent",
-      ),
-    );
+    // No app on the device takes links from the web.
+    openExternally.mockResolvedValue(false);
     const viewId = await renderWithDownloads();
     await startDownload(viewId, { url: 'https://files.example.com/a.pdf' });
     await pressButton('Download');

@@ -1,8 +1,9 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
-import { Linking } from 'react-native';
 import NativeRNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
+import externalLaunchModule from '../../../modules/external-launch';
 import fileChooserModule from '../../../modules/web-view-file-chooser';
+import navigationModule from '../../../modules/web-view-navigation';
 import { captureDeveloperLog, releaseDeveloperLog } from '../../../test/developer_log';
 import {
   resizeWindow,
@@ -17,17 +18,18 @@ import {
   pageBackground,
   renderHomePage,
 } from '../../../test/render';
-import { START_ADDRESS } from '../../platform/build_settings/config';
+import { CHAT_LINK_PREFIX, START_ADDRESS } from '../../platform/build_settings/config';
 import { firstFrameShown } from '../../foundation/first_frame';
 import { formatKeyNumber, QuorvelWebView, _QuorvelWebViewState } from '../quorvel_web_view';
 
 const shouldStartLoad = jest.mocked(NativeRNCWebViewModule.shouldStartLoadWithLockIdentifier);
-const openURL = jest.mocked(Linking.openURL);
+// The native side that hands addresses to other apps: some app takes each one.
+const openExternally = jest.mocked(externalLaunchModule.openExternally);
 
 beforeEach(() => {
   shouldStartLoad.mockClear();
-  openURL.mockReset();
-  openURL.mockResolvedValue(undefined);
+  openExternally.mockReset();
+  openExternally.mockResolvedValue(true);
 });
 
 function flattenStyle(style: unknown): Record<string, unknown> {
@@ -225,8 +227,8 @@ describe('navigation', () => {
     renderHomePage();
     expect(navigate(url)).toBe(false);
     await settle();
-    expect(openURL).toHaveBeenCalledTimes(1);
-    expect(openURL).toHaveBeenCalledWith(launched);
+    expect(openExternally).toHaveBeenCalledTimes(1);
+    expect(openExternally).toHaveBeenCalledWith(launched);
   });
 
   test.each([
@@ -243,7 +245,7 @@ describe('navigation', () => {
     renderHomePage();
     expect(navigate(url)).toBe(true);
     await settle();
-    expect(openURL).not.toHaveBeenCalled();
+    expect(openExternally).not.toHaveBeenCalled();
   });
 
   // Whatever follows the prefix is query or fragment, which the address parser encodes rather
@@ -257,7 +259,7 @@ describe('navigation', () => {
     renderHomePage();
     expect(navigate(url)).toBe(false);
     await settle();
-    expect(openURL).toHaveBeenCalledWith(`https://api.whatsapp.com/send?${query}`);
+    expect(openExternally).toHaveBeenCalledWith(`https://api.whatsapp.com/send?${query}`);
   });
 
   test('a chat link is answered before its launch starts: the web view waits on nothing else', async () => {
@@ -265,23 +267,20 @@ describe('navigation', () => {
     const url = 'https://api.whatsapp.com/send?phone=5511999999999';
     let launchedBeforeAnswer: boolean | undefined;
     shouldStartLoad.mockImplementationOnce(() => {
-      launchedBeforeAnswer = openURL.mock.calls.length > 0;
+      launchedBeforeAnswer = openExternally.mock.calls.length > 0;
     });
 
     expect(navigate(url)).toBe(false);
     expect(launchedBeforeAnswer).toBe(false);
     await settle();
-    expect(openURL).toHaveBeenCalledWith(url);
+    expect(openExternally).toHaveBeenCalledWith(url);
   });
 
   test('a chat link while no application handles it: prevented, one error, the page stays', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     const url = 'https://api.whatsapp.com/send?phone=5511999999999';
-    openURL.mockRejectedValueOnce(
-      new Error(
-        `Could not open URL '${url}': No Activity found to handle Intent { act=android.intent.action.VIEW dat=https://api.whatsapp.com/... flg=0x10000000 }`,
-      ),
-    );
+    // The native side finds no app that takes the address.
+    openExternally.mockResolvedValueOnce(false);
     renderHomePage();
     const view = nativeWebView();
 
@@ -293,6 +292,103 @@ describe('navigation', () => {
       `LaunchError ACTIVITY_NOT_FOUND: No Activity found to handle intent { ${url} }`,
     );
     expect(nativeWebView()).toBe(view);
+  });
+});
+
+describe('navigations that the native side decides', () => {
+  const native = jest.mocked(navigationModule);
+  beforeEach(() => {
+    native.handleNavigations.mockReset().mockResolvedValue(undefined);
+    native.releaseNavigations.mockReset().mockResolvedValue(undefined);
+  });
+
+  async function settle(): Promise<void> {
+    await act(async () => {});
+  }
+
+  /** The native side prevented a navigation of the web view at once, and says so. */
+  async function preventedNatively(viewId: unknown, url: string): Promise<void> {
+    await act(async () => {
+      native.emit('onNavigationPrevented', { viewId: viewId as string, url });
+    });
+  }
+
+  test('each native web view gives the native side its chat-link prefix once, and takes it back when it goes', async () => {
+    renderHomePage();
+    await settle();
+    const first = nativeWebView().props.nativeID as string;
+    expect(native.handleNavigations.mock.calls).toEqual([[first, CHAT_LINK_PREFIX]]);
+
+    resizeWindow(800, 400);
+    await settle();
+    const second = nativeWebView().props.nativeID as string;
+    expect(second).not.toBe(first);
+    expect(native.handleNavigations.mock.calls).toEqual([
+      [first, CHAT_LINK_PREFIX],
+      [second, CHAT_LINK_PREFIX],
+    ]);
+    expect(native.releaseNavigations.mock.calls).toEqual([[first]]);
+  });
+
+  test('a chat link is launched once, whether the native side or the library reports it', async () => {
+    renderHomePage();
+    await settle();
+    const view = nativeWebView();
+    const url = 'https://api.whatsapp.com/send?phone=55 11&text=Olá';
+    const launched = 'https://api.whatsapp.com/send?phone=55%2011&text=Ol%C3%A1';
+
+    await preventedNatively(view.props.nativeID, url);
+    expect(openExternally.mock.calls).toEqual([[launched]]);
+    // The native side answered the navigation itself: the library took no lock for it.
+    expect(shouldStartLoad).not.toHaveBeenCalled();
+
+    // A navigation that came before the native side had the prefix: the library's lock path.
+    fireEvent(view, 'shouldStartLoadWithRequest', {
+      nativeEvent: { url, lockIdentifier: 41, navigationType: 'click', isTopFrame: true },
+    });
+    await settle();
+    expect(shouldStartLoad.mock.calls).toEqual([[false, 41]]);
+    expect(openExternally.mock.calls).toEqual([[launched], [launched]]);
+    expect(nativeWebViews()).toEqual([view]);
+  });
+
+  test('a chat link that the native side prevented for a web view gone since is reported, not launched', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    renderHomePage();
+    await settle();
+    const url = 'https://api.whatsapp.com/send?phone=5511999999999';
+
+    await preventedNatively('embedded-web-view-0', url);
+
+    expect(openExternally).not.toHaveBeenCalled();
+    expect(error.mock.calls).toEqual([
+      [
+        `Uncaught error. Handing on a prevented navigation failed: Error: The native side prevented ${url} for embedded-web-view-0, which has no policy here.`,
+      ],
+    ]);
+  });
+
+  test('a native side that refuses the prefix: one report, and the library still asks the policy', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    native.handleNavigations.mockRejectedValueOnce(new Error('the module is gone'));
+    renderHomePage();
+    await settle();
+
+    fireEvent(nativeWebView(), 'shouldStartLoadWithRequest', {
+      nativeEvent: {
+        url: 'https://api.whatsapp.com/send?phone=55',
+        lockIdentifier: 42,
+        navigationType: 'click',
+        isTopFrame: true,
+      },
+    });
+    await settle();
+
+    expect(shouldStartLoad.mock.calls).toEqual([[false, 42]]);
+    expect(openExternally.mock.calls).toEqual([['https://api.whatsapp.com/send?phone=55']]);
+    expect(error.mock.calls).toEqual([
+      ['Uncaught error. Handing navigations to the native side failed: Error: the module is gone'],
+    ]);
   });
 });
 
@@ -340,8 +436,8 @@ describe('windows that pages open with a tap', () => {
     openWindow(url);
     await settle();
 
-    expect(openURL).toHaveBeenCalledTimes(1);
-    expect(openURL).toHaveBeenCalledWith(
+    expect(openExternally).toHaveBeenCalledTimes(1);
+    expect(openExternally).toHaveBeenCalledWith(
       'https://api.whatsapp.com/send?phone=55%2011&text=Ol%C3%A1',
     );
     expect(nativeWebViews()).toEqual([view]);
@@ -376,7 +472,7 @@ describe('windows that pages open with a tap', () => {
     const loaded = diff(before, nativeWebView().props, validAttributes)?.newSource !== undefined;
     expect(loaded).toBe(outcome === 'loaded in place');
     const launched = outcome === 'launched' || outcome === 'opened in the browser';
-    expect(openURL.mock.calls).toEqual(launched ? [[url]] : []);
+    expect(openExternally.mock.calls).toEqual(launched ? [[url]] : []);
     expect(log.lines()).toEqual(
       outcome === 'nothing'
         ? [`[windows] Nothing opened for a window of ${url}: it is no http or https address.`]
@@ -389,6 +485,31 @@ describe('windows that pages open with a tap', () => {
       expect(loadRequest().body).toBeUndefined();
     }
   });
+
+  test.each([
+    ['a name and a password', 'https://user:secret@app.example.test/logout?all=1'],
+    ['a name', 'https://user@app.example.test/logout?all=1'],
+  ])(
+    'a window of the web application with %s in its address: nothing, and a record that leaves it out',
+    async (_name, url) => {
+      const log = captureDeveloperLog();
+      renderHomePage();
+      const view = nativeWebView();
+      const before = { ...view.props };
+
+      openWindow(url);
+      await settle();
+
+      expect(nativeWebViews()).toEqual([view]);
+      expect(diff(before, nativeWebView().props, validAttributes)).toBeNull();
+      expect(openExternally).not.toHaveBeenCalled();
+      expect(log.lines()).toEqual([
+        '[windows] Nothing opened for a window of https://app.example.test/logout?all=1 with ' +
+          "user info (left out here): the web application's pages are loaded in place only " +
+          'without it.',
+      ]);
+    },
+  );
 
   test.each([
     [
@@ -417,9 +538,7 @@ describe('windows that pages open with a tap', () => {
     '%s while nothing handles it: one error, nothing loaded, the page stays',
     async (_name, url, where) => {
       const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-      openURL.mockRejectedValueOnce(
-        new Error(`Could not open URL '${url}': No Activity found to handle Intent { act=... }`),
-      );
+      openExternally.mockResolvedValueOnce(false);
       renderHomePage();
       const view = nativeWebView();
       const before = view.props.newSource;
@@ -427,7 +546,7 @@ describe('windows that pages open with a tap', () => {
       openWindow(url);
       await settle();
 
-      expect(openURL).toHaveBeenCalledTimes(1);
+      expect(openExternally).toHaveBeenCalledTimes(1);
       expect(error).toHaveBeenCalledTimes(1);
       expect(error).toHaveBeenCalledWith(
         `Uncaught error. Opening ${url} ${where} failed: LaunchError ACTIVITY_NOT_FOUND: No Activity found to handle intent { ${url} }`,

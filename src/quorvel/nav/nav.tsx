@@ -172,7 +172,10 @@ export class QVRoute {
 
 const NO_LOADERS: ParamLoaders = new Map();
 
-/** The location the router opens at: "/", or the one the platform named at launch. */
+/**
+ * The location the router opens at: "/", or the one the platform named at launch. Any app can
+ * send the launch address, so whatever it holds opens a location that the router takes.
+ */
 export function initialLocation(launchAddress: string | null): string {
   if (launchAddress === null) return '/';
   let address;
@@ -180,6 +183,13 @@ export function initialLocation(launchAddress: string | null): string {
     address = parseAddress(launchAddress);
   } catch {
     logWarning('router', `Ignoring the launch address ${launchAddress}: it is not an address`);
+    return '/';
+  }
+  // "tavorin-doderireze:x" has the opaque path "x", and "tavorin-doderireze:" an empty one:
+  // neither is a location. A path that is not opaque is empty only after a host, and that
+  // counts as "/".
+  if (!address.href.startsWith('/', address.protocol.length)) {
+    logWarning('router', `Ignoring the launch address ${launchAddress}: its path is not absolute`);
     return '/';
   }
   return (address.pathname === '' ? '/' : address.pathname) + address.search;

@@ -6,6 +6,11 @@ import android.annotation.NonNull;
 public class Handler {
     private final Looper mLooper;
 
+    @Deprecated
+    public Handler() {
+        this(Looper.myLooper());
+    }
+
     public Handler(@NonNull Looper looper) {
         if (looper == null) throw new NullPointerException("looper");
         mLooper = looper;
@@ -18,9 +23,11 @@ public class Handler {
     }
 
     public final boolean post(@NonNull Runnable r) {
-        synchronized (mLooper.mQueue) {
-            mLooper.mQueue.add(r);
-        }
+        return postDelayed(r, 0);
+    }
+
+    public final boolean postDelayed(@NonNull Runnable r, long delayMillis) {
+        mLooper.post(r, delayMillis);
         return true;
     }
 }

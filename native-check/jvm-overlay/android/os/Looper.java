@@ -2,15 +2,30 @@ package android.os;
 
 import android.annotation.Nullable;
 
-import java.util.ArrayDeque;
+import java.util.PriorityQueue;
 
 // The main looper that the JVM cases run in place of the stand-in: the cases run what was posted
-// to it when they choose, which only they can.
+// to it when they choose, and move its clock, which only they can.
 public final class Looper {
     private static final ThreadLocal<Looper> sThreadLocal = new ThreadLocal<>();
     private static Looper sMainLooper;
 
-    final ArrayDeque<Runnable> mQueue = new ArrayDeque<>();
+    private static final class Task {
+        final long when;
+        final long order;
+        final Runnable work;
+
+        Task(long when, long order, Runnable work) {
+            this.when = when;
+            this.order = order;
+            this.work = work;
+        }
+    }
+
+    private final PriorityQueue<Task> mQueue = new PriorityQueue<>(
+            (a, b) -> a.when != b.when ? Long.compare(a.when, b.when) : Long.compare(a.order, b.order));
+    private long mPosted;
+    private long mNow;
 
     private Looper() {}
 
@@ -33,16 +48,38 @@ public final class Looper {
         return sThreadLocal.get();
     }
 
-    /** Not Android's: runs what was posted to this looper, in order, until nothing is left. */
+    void post(Runnable work, long delayMillis) {
+        synchronized (mQueue) {
+            mQueue.add(new Task(mNow + Math.max(0, delayMillis), mPosted++, work));
+        }
+    }
+
+    /** Not Android's: runs what was posted to this looper and is due, in order, until none is left. */
     public void runUntilIdle() {
         if (sThreadLocal.get() != this) throw new IllegalStateException("Not this looper's thread.");
         while (true) {
-            Runnable next;
+            Task next;
             synchronized (mQueue) {
-                next = mQueue.poll();
+                next = mQueue.peek() != null && mQueue.peek().when <= mNow ? mQueue.poll() : null;
             }
             if (next == null) return;
-            next.run();
+            next.work.run();
         }
+    }
+
+    /** Not Android's: moves this looper's clock on, running what falls due on the way. */
+    public void advanceBy(long millis) {
+        long until = mNow + millis;
+        while (true) {
+            runUntilIdle();
+            Long when;
+            synchronized (mQueue) {
+                when = mQueue.peek() == null ? null : mQueue.peek().when;
+            }
+            if (when == null || when > until) break;
+            mNow = when;
+        }
+        mNow = until;
+        runUntilIdle();
     }
 }

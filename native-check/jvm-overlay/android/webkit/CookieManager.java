@@ -15,6 +15,8 @@ public abstract class CookieManager {
 
     public abstract String getCookie(String url);
 
+    public abstract void flush();
+
     /** Not Android's: the instance that getInstance() gives. */
     public static void setInstance(CookieManager instance) { sInstance = instance; }
 }

@@ -10,7 +10,7 @@ import java.util.ArrayList;
 import java.util.Arrays;
 import java.util.List;
 
-// The web view that the JVM cases run in place of the stand-in: it keeps its client, and says
+// The web view that the JVM cases run in place of the stand-in: it keeps its clients, and says
 // whether it was destroyed and how many were made, which only the cases ask. Its history is a
 // list of addresses that the cases set, which loads and steps back and forth change at once, as
 // the system web view's do once their navigations commit.
@@ -19,6 +19,7 @@ public class WebView extends AbsoluteLayout {
 
     private final Looper mLooper = Looper.myLooper();
     private WebViewClient mClient;
+    private WebChromeClient mChromeClient;
     private boolean mDestroyed;
     private final List<String> mHistory = new ArrayList<>();
     private int mCurrent = -1;
@@ -47,6 +48,17 @@ public class WebView extends AbsoluteLayout {
         return mClient;
     }
 
+    public void setWebChromeClient(@Nullable WebChromeClient client) {
+        checkThread();
+        mChromeClient = client;
+    }
+
+    @Nullable
+    public WebChromeClient getWebChromeClient() {
+        checkThread();
+        return mChromeClient;
+    }
+
     public void destroy() {
         checkThread();
         mDestroyed = true;
@@ -58,28 +70,28 @@ public class WebView extends AbsoluteLayout {
     /** Not Android's: how many web views have been made in this process. */
     public static int made() { return sMade; }
 
-    // The cases never load a page, so these have nothing to tell; from another thread they
-    // fail as Android's do.
+    // The cases never load a page: these answer as a web view that has loaded nothing, and
+    // from another thread fail as Android's do.
     @Nullable
     public String getUrl() {
         checkThread();
-        throw new RuntimeException("Stub!");
+        return null;
     }
 
     @Nullable
     public String getTitle() {
         checkThread();
-        throw new RuntimeException("Stub!");
+        return null;
     }
 
     public boolean canGoBack() {
         checkThread();
-        throw new RuntimeException("Stub!");
+        return false;
     }
 
     public boolean canGoForward() {
         checkThread();
-        throw new RuntimeException("Stub!");
+        return false;
     }
 
     // As Chromium's: an offset that leads out of the history does nothing.
@@ -139,6 +151,18 @@ public class WebView extends AbsoluteLayout {
             };
         }
     }
+
+    public int getProgress() {
+        checkThread();
+        return 100;
+    }
+
+    // Nor do they run a page's script.
+    public WebSettings getSettings() { throw new RuntimeException("Stub!"); }
+
+    public void evaluateJavascript(@NonNull String script, @Nullable ValueCallback<String> resultCallback) { throw new RuntimeException("Stub!"); }
+
+    public void addJavascriptInterface(Object object, String name) { throw new RuntimeException("Stub!"); }
 
     public class WebViewTransport {
         private WebView mWebview;

@@ -171,19 +171,44 @@ test('the diagnostics go to the developer log, never the console', async () => {
 });
 
 describe('initial location', () => {
-  test.each([
-    [null, '/'],
-    ['tavorin-doderireze:///homePage?x=1', '/homePage?x=1'],
-    ['tavorin-doderireze://host', '/'],
-    ['tavorin-doderireze://host?x=1', '/?x=1'],
-    ['https://app.example.test/homePage', '/homePage'],
-  ])('the launch address %p opens %p', (address, location) => {
-    expect(initialLocation(address)).toBe(location);
-  });
+  const notAnAddress = (address: string) =>
+    `[router] Ignoring the launch address ${address}: it is not an address`;
+  const notAbsolute = (address: string) =>
+    `[router] Ignoring the launch address ${address}: its path is not absolute`;
 
-  test('a launch address that is not an address opens "/" and is logged', () => {
-    expect(initialLocation('not a url')).toBe('/');
-    expect(log.lines()[0]).toMatch(/^\[router\] Ignoring the launch address not a url/);
+  // Any app, or a link in a browser, can send the launch address: each of these must start the
+  // app at a location the router takes.
+  test.each([
+    ['an ordinary launch', null, '/', null],
+    ['a path and a query', 'tavorin-doderireze:///homePage?x=1', '/homePage?x=1', null],
+    ['a path with no host', 'tavorin-doderireze:/homePage', '/homePage', null],
+    ['a host and no path', 'tavorin-doderireze://host', '/', null],
+    ['a host and a query only', 'tavorin-doderireze://host?x=1', '/?x=1', null],
+    ['a query only, after an empty host', 'tavorin-doderireze://?x=1', '/?x=1', null],
+    ['a fragment only, after an empty host', 'tavorin-doderireze://#top', '/', null],
+    ['a path and a fragment', 'tavorin-doderireze:///homePage#top', '/homePage', null],
+    ['another scheme', 'https://app.example.test/homePage', '/homePage', null],
+    ['an opaque path', 'tavorin-doderireze:x', '/', notAbsolute],
+    ['an empty opaque path', 'tavorin-doderireze:', '/', notAbsolute],
+    ['a relative path after the scheme', 'tavorin-doderireze:homePage?x=1', '/', notAbsolute],
+    ['a query only, with no host', 'tavorin-doderireze:?x=1', '/', notAbsolute],
+    ['a fragment only, with no host', 'tavorin-doderireze:#top', '/', notAbsolute],
+    ['an address of another kind', 'mailto:someone@example.com', '/', notAbsolute],
+    ['a relative address', 'homePage', '/', notAnAddress],
+    ['a text that is no address', 'not a url', '/', notAnAddress],
+    ['an empty text', '', '/', notAnAddress],
+  ])('%s (%p) opens %p', async (_kind, address, location, warning) => {
+    expect(initialLocation(address)).toBe(location);
+    const expected = warning === null || address === null ? [] : [warning(address)];
+    expect(log.lines()).toEqual(expected);
+
+    // And the whole start at that address: the router opens its page, nothing throws.
+    log = captureDeveloperLog();
+    const app = await launch(address);
+    const { pathname, search } = app.router.dataRouter.state.location;
+    expect(pathname + search).toBe(location);
+    expect(nativeWebView()).toBeTruthy();
+    expect(log.lines().filter((line) => line.startsWith('[router] Ignoring'))).toEqual(expected);
   });
 });
 

@@ -16,4 +16,6 @@ public abstract class Context {
     public abstract Object getSystemService(@NonNull String name);
 
     public abstract int checkSelfPermission(@NonNull String permission);
+
+    public abstract void startActivity(Intent intent);
 }

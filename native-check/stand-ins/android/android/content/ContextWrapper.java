@@ -14,4 +14,7 @@ public class ContextWrapper extends Context {
 
     @Override
     public int checkSelfPermission(String permission) { throw new RuntimeException("Stub!"); }
+
+    @Override
+    public void startActivity(Intent intent) { throw new RuntimeException("Stub!"); }
 }

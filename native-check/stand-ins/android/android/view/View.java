@@ -14,10 +14,12 @@ public class View {
     @Deprecated public static final int SYSTEM_UI_FLAG_IMMERSIVE = 2048;
     @Deprecated public static final int SYSTEM_UI_FLAG_IMMERSIVE_STICKY = 4096;
 
+    public static final int NO_ID = -1;
+
     private final Context mContext;
     private final Map<Integer, Object> mKeyedTags = new HashMap<>();
     ViewParent mParent;
-    private int mId = -1;
+    private int mId = NO_ID;
 
     public View(Context context) {
         mContext = context;
@@ -36,6 +38,24 @@ public class View {
     public void setTag(int key, final Object tag) { mKeyedTags.put(key, tag); }
 
     public void setBackgroundColor(int color) {}
+
+    public final int getWidth() { throw new RuntimeException("Stub!"); }
+
+    public final int getHeight() { throw new RuntimeException("Stub!"); }
+
+    public boolean post(Runnable action) { throw new RuntimeException("Stub!"); }
+
+    public boolean onTouchEvent(MotionEvent event) { throw new RuntimeException("Stub!"); }
+
+    protected void onSizeChanged(int w, int h, int oldw, int oldh) { throw new RuntimeException("Stub!"); }
+
+    protected void onScrollChanged(int l, int t, int oldl, int oldt) { throw new RuntimeException("Stub!"); }
+
+    protected int computeHorizontalScrollRange() { throw new RuntimeException("Stub!"); }
+
+    protected int computeVerticalScrollRange() { throw new RuntimeException("Stub!"); }
+
+    public ActionMode startActionMode(ActionMode.Callback callback, int type) { throw new RuntimeException("Stub!"); }
 
     @Deprecated
     public int getSystemUiVisibility() { throw new RuntimeException("Stub!"); }

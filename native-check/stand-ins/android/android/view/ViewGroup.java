@@ -30,6 +30,9 @@ public abstract class ViewGroup extends View implements ViewParent {
         return index >= 0 && index < mChildren.size() ? mChildren.get(index) : null;
     }
 
+    @Override
+    public void requestDisallowInterceptTouchEvent(boolean disallowIntercept) { throw new RuntimeException("Stub!"); }
+
     public static class LayoutParams {
         public static final int MATCH_PARENT = -1;
 

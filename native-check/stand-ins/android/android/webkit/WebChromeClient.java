@@ -21,6 +21,8 @@ public class WebChromeClient {
         return false;
     }
 
+    public void onHideCustomView() {}
+
     public boolean onShowFileChooser(WebView webView, ValueCallback<Uri[]> filePathCallback, WebChromeClient.FileChooserParams fileChooserParams) {
         return false;
     }

@@ -17,6 +17,19 @@ public class WebView extends AbsoluteLayout {
     @NonNull
     public WebViewClient getWebViewClient() { throw new RuntimeException("Stub!"); }
 
+    public void setWebChromeClient(@Nullable WebChromeClient client) { throw new RuntimeException("Stub!"); }
+
+    @Nullable
+    public WebChromeClient getWebChromeClient() { throw new RuntimeException("Stub!"); }
+
+    public WebSettings getSettings() { throw new RuntimeException("Stub!"); }
+
+    public void evaluateJavascript(@NonNull String script, @Nullable ValueCallback<String> resultCallback) { throw new RuntimeException("Stub!"); }
+
+    public void addJavascriptInterface(Object object, String name) { throw new RuntimeException("Stub!"); }
+
+    public int getProgress() { throw new RuntimeException("Stub!"); }
+
     public void destroy() { throw new RuntimeException("Stub!"); }
 
     @Nullable

@@ -15,6 +15,14 @@ public class JavaOnlyMap : WritableMap {
     backingMap[key] = value
   }
 
+  override fun putInt(key: String, value: Int) {
+    backingMap[key] = value
+  }
+
+  override fun putMap(key: String, value: ReadableMap?) {
+    backingMap[key] = value
+  }
+
   override fun putString(key: String, value: String?) {
     backingMap[key] = value
   }

@@ -1,21 +1,11 @@
 package nativecheck
 
-import android.content.Context
-import android.content.ContextWrapper
 import android.os.Handler
 import android.os.Looper
-import android.webkit.WebView
-import android.widget.FrameLayout
-import com.facebook.react.R
+import expo.modules.kotlin.AppContext
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import java.io.File
-import kotlin.concurrent.thread
-import kotlin.system.exitProcess
-
-// What the JVM cases of the app's Expo modules share: Expo's runtime around one module (its two
-// queues, its event emitter and the module's JavaScript side), the web views as the library
-// mounts them, and the running of the cases.
 
 /** What a call from JavaScript came to once its queue ran it: a value, or the failure thrown. */
 class Answer {
@@ -34,27 +24,37 @@ class Answer {
   }
 }
 
-/** One module in Expo's runtime, as the app creates it at start. */
-open class ModuleRuntime(
+/**
+ * One module in Expo's runtime, as the app creates it at start, with its JavaScript side played
+ * by the cases: the listeners of its events, its calls, and Expo's two queues and event emitter.
+ * What it sends and what its calls resolve with are kept for the contract check, unless the cases
+ * say its events are too big to be worth it (`keptForContract`).
+ */
+class ExpoRuntime(
   val module: Module,
-  private val event: String,
-  /** Where every event that reaches JavaScript is also kept, for the contract check. */
-  private val seen: MutableList<Map<String, Any?>>,
+  appContext: AppContext? = null,
+  private val keptForContract: Boolean = true,
 ) {
   val definition = module.definition()
   val sent = mutableListOf<Map<String, Any?>>()
   var dropped = 0
   var emitterThrows = false
-  private var listeners = 0
+  private val listeners = mutableMapOf<String, Int>()
   private val modulesQueue = ArrayDeque<() -> Unit>()
   private val answers = mutableListOf<Answer>()
 
   init {
+    module.appContextHolder = appContext
     module.eventEmitter = { name, body ->
       // As Expo's emitter: an event the module does not declare is refused.
       require(name in definition.objectDefinition.eventNames) { "Unsupported event: $name." }
       if (emitterThrows) throw IllegalStateException("the JavaScript runtime is gone")
-      if (listeners > 0) sent += body.also(seen::add) else dropped++
+      if ((listeners[name] ?: 0) > 0) {
+        sent += body
+        if (keptForContract) sentEvents += body
+      } else {
+        dropped++
+      }
     }
     definition.onCreate?.invoke()
   }
@@ -66,7 +66,11 @@ open class ModuleRuntime(
   fun call(function: String, vararg args: Any?): Answer {
     val component = definition.objectDefinition.asyncFunctions.getValue(function)
     val answer = Answer().also(answers::add)
-    val work = { answer.outcome = runCatching { component.call(*args) } }
+    val work: () -> Unit = {
+      val outcome = runCatching { component.call(*args) }
+      answer.outcome = outcome
+      outcome.getOrNull()?.takeIf { it != Unit }?.let { resolved.getOrPut(function, ::mutableListOf).add(it) }
+    }
     when (component.queue) {
       Queues.MAIN -> Handler(Looper.getMainLooper()).post(work)
       else -> modulesQueue.add(work)
@@ -77,20 +81,23 @@ open class ModuleRuntime(
   // Expo runs the default queue on a thread of its own; the cases choose when it runs.
   fun runModulesQueue() = onAnotherThread { while (modulesQueue.isNotEmpty()) modulesQueue.removeFirst()() }
 
-  fun runMainQueue() = Looper.getMainLooper().runUntilIdle()
-
   fun settle() {
     runModulesQueue()
     runMainQueue()
   }
 
-  // JavaScript's event emitter tells the module when its first listener comes and its last goes.
-  fun addListener() {
-    if (++listeners == 1) call("startObserving", event)
+  // JavaScript's event emitter tells the module when an event's first listener comes and its
+  // last goes; most modules have one event.
+  fun addListener(event: String = definition.objectDefinition.eventNames.single()) {
+    val count = (listeners[event] ?: 0) + 1
+    listeners[event] = count
+    if (count == 1) call("startObserving", event)
   }
 
-  fun removeListener() {
-    if (--listeners == 0) call("stopObserving", event)
+  fun removeListener(event: String = definition.objectDefinition.eventNames.single()) {
+    val count = (listeners[event] ?: 0) - 1
+    listeners[event] = count
+    if (count == 0) call("stopObserving", event)
   }
 
   fun destroy() {
@@ -99,72 +106,55 @@ open class ModuleRuntime(
     val untaken = answers.filter { !it.taken }.mapNotNull { it.outcome?.exceptionOrNull() }
     expect(untaken.isEmpty(), "calls failed unseen: ${untaken.map { it.message }}")
   }
+
+  companion object {
+    /** Every event that the cases saw a module send, for the contract check. */
+    val sentEvents = mutableListOf<Map<String, Any?>>()
+
+    /** Every value other than Unit that a call resolved with, by function, for the contract check. */
+    val resolved = mutableMapOf<String, MutableList<Any?>>()
+  }
 }
-
-fun onAnotherThread(work: () -> Unit) {
-  var failure: Throwable? = null
-  thread { runCatching(work).onFailure { failure = it } }.join()
-  failure?.let { throw it }
-}
-
-/** A web view as the library mounts it: inside a container that carries the React props. */
-fun webView(nativeId: String?, context: Context = BARE_CONTEXT): WebView {
-  val container = FrameLayout(context)
-  if (nativeId != null) container.setTag(R.id.view_tag_native_id, nativeId)
-  return WebView(context).also(container::addView)
-}
-
-private val BARE_CONTEXT = object : ContextWrapper(null) {}
-
-fun expect(holds: Boolean, what: String) {
-  if (!holds) throw AssertionError(what)
-}
-
-fun <T> expectEqual(actual: T, expected: T, what: String) =
-  expect(actual == expected, "$what: expected $expected, got $actual")
 
 private fun json(value: Any?): String =
   when (value) {
     null -> "null"
-    is String -> "\"" + value.replace("\\", "\\\\").replace("\"", "\\\"") + "\""
+    is String ->
+      value.map { c ->
+        when {
+          c == '"' || c == '\\' -> "\\$c"
+          // Control characters and surrogates as escapes: the file is UTF-8, which holds no lone one.
+          c < ' ' || c.isSurrogate() -> "\\u%04x".format(c.code)
+          else -> c.toString()
+        }
+      }.joinToString("", "\"", "\"")
     is Number, is Boolean -> value.toString()
     is Map<*, *> -> value.entries.joinToString(",", "{", "}") { (k, v) -> json(k.toString()) + ":" + json(v) }
     is Iterable<*> -> value.joinToString(",", "[", "]") { json(it) }
     else -> json(value.toString())
   }
 
-/** What the contract check compares with the module's JavaScript declaration. */
-fun writeDefinition(file: File, module: Module, sentEvents: List<Map<String, Any?>>) {
+/** Writes what the contract check compares with the module's JavaScript declaration. */
+fun writeDefinition(file: String?, module: Module) {
+  if (file == null) return
   val definition = module.definition()
   val functions =
     definition.objectDefinition.asyncFunctions.mapValues { (_, f) ->
-      mapOf("arguments" to f.argumentTypes.map { it.toString() }, "queue" to f.queue.toString())
+      mapOf(
+        "arguments" to f.argumentTypes.map { it.toString() },
+        "result" to f.resultType.toString(),
+        "queue" to f.queue.toString(),
+      )
     }
-  file.writeText(
+  File(file).writeText(
     json(
       mapOf(
         "name" to definition.name,
         "events" to definition.objectDefinition.eventNames,
         "functions" to functions,
-        "sentEvents" to sentEvents,
+        "sentEvents" to ExpoRuntime.sentEvents,
+        "resolved" to ExpoRuntime.resolved,
       ),
     ),
   )
-}
-
-/** Runs the cases and prints one line; a case that does not hold ends the process with 1. */
-fun runCases(title: String, cases: List<Pair<String, () -> Unit>>, afterwards: () -> Unit = {}) {
-  Looper.prepareMainLooper()
-  val broken =
-    cases.mapNotNull { (name, case) ->
-      runCatching(case).exceptionOrNull()?.let { "$name: ${it.message ?: it}" }
-    }
-  afterwards()
-  broken.forEach { println("  does not hold: $it") }
-  if (broken.isEmpty()) {
-    println("$title: all ${cases.size} cases hold.")
-  } else {
-    println("$title: ${broken.size} of ${cases.size} cases do not hold.")
-    exitProcess(1)
-  }
 }

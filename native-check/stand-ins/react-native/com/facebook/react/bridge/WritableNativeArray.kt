@@ -1,0 +1,7 @@
+package com.facebook.react.bridge
+
+public class WritableNativeArray {
+  init {
+    throw RuntimeException("Stub!")
+  }
+}

@@ -1,0 +1,20 @@
+package com.facebook.react.uimanager.events
+
+public class ContentSizeChangeEvent(
+    surfaceId: Int,
+    viewTag: Int,
+    private val width: Int,
+    private val height: Int,
+) : Event<ContentSizeChangeEvent>() {
+  init {
+    throw RuntimeException("Stub!")
+  }
+
+  @Deprecated(
+      "Please specify surfaceId explicitly in the constructor.",
+      ReplaceWith("constructor(surfaceId, viewTag, width, height)"),
+  )
+  public constructor(viewTag: Int, width: Int, height: Int) : this(-1, viewTag, width, height)
+
+  public override fun getEventName(): String = throw RuntimeException("Stub!")
+}
