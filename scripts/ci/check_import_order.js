@@ -1,10 +1,10 @@
-// Checks that every import of src/ keeps to the folder map in the README's architecture section.
+// Checks that every import of src/ keeps to the folder map in docs/architecture.md.
 //
 //   node scripts/ci/check_import_order.js [root]   checks root (src/ by default) against the map
 //   node scripts/ci/check_import_order.js --wrong-way
 //       checks a copy of src/ with one import turned the wrong way, and fails unless that fails
 //
-// The map is the README's table itself, so the map and the check cannot disagree. Each file
+// The map is that document's table itself, so the map and the check cannot disagree. Each file
 // counts as the folder it is in (a __tests__/ folder as its parent); an import of another folder
 // must name one of the folders in the importer's "May use" column, which must all stand beneath
 // it. Imports of packages and of files outside src/ are not this check's business.
@@ -15,15 +15,18 @@ const path = require('path');
 const ts = require('typescript');
 
 const REPO = path.join(__dirname, '..', '..');
-const README = path.join(REPO, 'README.md');
-const SECTION = '### Architecture of `src/`';
+const MAP_DOCUMENT = path.join(REPO, 'docs', 'architecture.md');
+const SECTION = '## The folder map of `src/`';
 const SOURCE = /\.(ts|tsx|js|jsx)$/;
+// How messages name the map, so that a failure says where it is.
+const MAP = 'folder map (docs/architecture.md, "The folder map of `src/`")';
+const shownPath = (file) => path.relative(REPO, file) || file;
 
 /** The map's folders, top to bottom, each with the folders it may use; or the map's faults. */
-function readMap(readme) {
-  const text = fs.readFileSync(readme, 'utf8');
+function readMap(document) {
+  const text = fs.readFileSync(document, 'utf8');
   const start = text.indexOf(`\n${SECTION}\n`);
-  if (start === -1) return { faults: [`${readme}: no section "${SECTION}"`] };
+  if (start === -1) return { faults: [`${shownPath(document)}: no section "${SECTION}"`] };
   const section = text.slice(start + 1).split(/\n(?=#{1,3} )/)[0];
   const rows = section
     .split('\n')
@@ -39,13 +42,11 @@ function readMap(readme) {
         ? folders.filter((f) => f.startsWith(under) && f !== under)
         : folders.filter((f) => f === entry);
       if (covered.length === 0) {
-        faults.push(`README folder map: ${folders[at]} may use ${entry}, which it does not list`);
+        faults.push(`${MAP}: ${folders[at]} may use ${entry}, which it does not list`);
       }
       for (const folder of covered) {
         if (folders.indexOf(folder) <= at) {
-          faults.push(
-            `README folder map: ${folders[at]} may use ${folder}, which does not stand beneath it`,
-          );
+          faults.push(`${MAP}: ${folders[at]} may use ${folder}, which does not stand beneath it`);
         }
       }
       return covered;
@@ -57,7 +58,7 @@ function readMap(readme) {
       uses: new Set(uses.flat()),
     };
   });
-  if (map.length === 0) faults.push(`${readme}: no folder map under "${SECTION}"`);
+  if (map.length === 0) faults.push(`${shownPath(document)}: no folder map under "${SECTION}"`);
   return { map, faults };
 }
 
@@ -135,8 +136,8 @@ function filesUnder(dir) {
 }
 
 /** One line for each import against the map, and for each folder the map leaves out. */
-function check(root, readme) {
-  const { map, faults } = readMap(readme);
+function check(root, document) {
+  const { map, faults } = readMap(document);
   if (faults.length > 0) return faults;
   const byFolder = new Map(map.map((row) => [row.folder, row]));
   const problems = [];
@@ -146,7 +147,7 @@ function check(root, readme) {
     const from = folderOf(path.relative(root, path.dirname(file)));
     const row = byFolder.get(from);
     if (!row) {
-      problems.push(`${shown}: its folder ${from} is not in the README's folder map`);
+      problems.push(`${shown}: its folder ${from} is not in the ${MAP}`);
       continue;
     }
     held.add(from);
@@ -160,15 +161,15 @@ function check(root, readme) {
       if (to === from || row.uses.has(to)) continue;
       const used = byFolder.get(to);
       const rule = !used
-        ? `${to} is not in the README's folder map`
+        ? `${to} is not in the ${MAP}`
         : used.at < row.at
-          ? `${to} stands above ${from} in the README's folder map`
+          ? `${to} stands above ${from} in the ${MAP}`
           : `${from} may use only ${row.written.join(', ') || 'its own files'}`;
       problems.push(`${shown}:${line}: imports '${text}' from ${to}: ${rule}`);
     }
   }
   for (const { folder } of map) {
-    if (!held.has(folder)) problems.push(`README folder map: ${folder} holds no file`);
+    if (!held.has(folder)) problems.push(`${MAP}: ${folder} holds no file`);
   }
   return problems;
 }
@@ -216,10 +217,8 @@ if (process.argv[2] === '--wrong-way') {
   process.exit(wrongWayFails() ? 0 : 1);
 } else {
   const root = path.resolve(process.argv[2] ?? path.join(REPO, 'src'));
-  const problems = check(root, README);
+  const problems = check(root, MAP_DOCUMENT);
   for (const problem of problems) console.error(problem);
   if (problems.length > 0) process.exit(1);
-  console.log(
-    `Every import of ${path.relative(REPO, root) || root} keeps to the README's folder map.`,
-  );
+  console.log(`Every import of ${path.relative(REPO, root) || root} keeps to the ${MAP}.`);
 }
