@@ -4,9 +4,10 @@
 // - react-native-webview's Java files that the app's patch changes or adds, with javac, and the
 //   library's Kotlin files they use, with kotlinc, both as `npm ci` left them in node_modules;
 // - each local module's Kotlin, with kotlinc, as it is in modules/.
-// The class path of each is what its build.gradle gives it (README, "Native code"). The JVM cases
-// then run it with the overlay of native-check/jvm-overlay in front of the stand-ins: what the
-// cases need and Android or Expo do not offer lives there, out of the production code's reach.
+// The class path of each is what its build.gradle gives it (docs/native-code.md, "What CI
+// compiles, and against what"). The JVM cases then run it with the overlay of
+// native-check/jvm-overlay in front of the stand-ins: what the cases need and Android or Expo do
+// not offer lives there, out of the production code's reach.
 const { execFileSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
