@@ -195,6 +195,21 @@ describe("the native side's stand-ins", () => {
     return { side, told, realm: context as unknown as Realm };
   }
 
+  test('answer what the start asks of the modules that it binds and mounts with', async () => {
+    const { side, realm } = nativeSide();
+    const downloads = realm.expo.modules.WebViewDownloads as {
+      handleDownloads(viewId: string, host: string): Promise<void>;
+      addListener(event: string, listener: () => void): { remove(): void };
+    };
+    const navigation = realm.expo.modules.WebViewNavigation as {
+      handleNavigations(viewId: string, prefix: string): Promise<void>;
+    };
+    downloads.addListener('onDownloadStart', () => {}).remove();
+    await expect(downloads.handleDownloads('view-1', 'app.example.test')).resolves.toBeUndefined();
+    await expect(navigation.handleNavigations('view-1', 'https://chat/')).resolves.toBeUndefined();
+    expect(side.problems).toEqual([]);
+  });
+
   test.each([
     ['a module loaded at first use', 'ExternalLaunch'],
     ['a module loaded at first use', 'WebViewHistory'],

@@ -208,6 +208,14 @@
     WebViewFileChooser: expoModule({
       handleFileChooser: () => settled(undefined),
     }),
+    // Bound as the web view is registered; the first frame's web view has its downloads sent here.
+    WebViewDownloads: expoModule({
+      handleDownloads: () => settled(undefined),
+    }),
+    // Loaded once the web view is mounted, which hands it its navigation policy.
+    WebViewNavigation: expoModule({
+      handleNavigations: () => settled(undefined),
+    }),
     // After the first frame the app looks for earlier runs' picked files: there are none.
     ExponentFileSystem: expoModule({
       documentDirectory: 'file:///data/user/0/bench/files/',
