@@ -1,13 +1,12 @@
-import type * as FileSystem from 'expo-file-system/legacy';
-
+import { fileSystemModule } from './file_system_module';
 import { pathProvider, type PathProvider } from './path_provider_service';
 
 export { pathProvider, type PathProvider } from './path_provider_service';
 
 /**
- * The app's directories, from the file system library's documented directory constants. The
- * library is loaded at the first question, not at registration: nothing asks while the app
- * starts, and loading it binds its native module.
+ * The app's directories, from the file system's documented directory constants. The native
+ * module is bound at the first question, not at registration: nothing asks while the app
+ * starts.
  */
 export class AndroidPathProvider implements PathProvider {
   static registerWith(): void {
@@ -17,20 +16,15 @@ export class AndroidPathProvider implements PathProvider {
   private constructor() {}
 
   temporaryDirectory(): string {
-    return given(loadFileSystem().cacheDirectory, 'temporary');
+    return given(fileSystemModule().cacheDirectory, 'temporary');
   }
 
   documentsDirectory(): string {
-    return given(loadFileSystem().documentDirectory, 'documents');
+    return given(fileSystemModule().documentDirectory, 'documents');
   }
 }
 
 function given(directory: string | null, kind: string): string {
   if (directory === null) throw new Error(`The file system gives the app no ${kind} directory.`);
   return directory;
-}
-
-function loadFileSystem(): typeof FileSystem {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('expo-file-system/legacy') as typeof FileSystem;
 }
