@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createContext, runInContext } from 'node:vm';
@@ -164,5 +164,72 @@ describe('the instruction figures', () => {
         'floor',
       ),
     ).toThrow("Callgrind wrote no count for floor's start 3.");
+  });
+});
+
+describe("the native side's stand-ins", () => {
+  type Problems = { problems: string[]; asked: string[] };
+  type Realm = {
+    nativeModuleProxy: Record<string, unknown>;
+    nativeLoggingHook(message: string, level: number): void;
+    expo: { modules: Record<string, Record<string, unknown> | undefined> };
+  };
+
+  /** The native side installed in a realm of its own, and the problems that the host heard of. */
+  function nativeSide() {
+    const context = createContext({});
+    const install = runInContext(
+      readFileSync(join(__dirname, '..', 'bench/shipped_start/native_side.js'), 'utf8'),
+      context,
+    ) as (host: object) => Problems;
+    const told: string[] = [];
+    const side = install({
+      now: () => 0,
+      // The native modules' answers, at once.
+      later: (task: () => void) => task(),
+      appConfig: '{}',
+      webViewName: 'RNCWebView',
+      onWebViewMounted: () => {},
+      onProblem: (problem: string) => told.push(problem),
+    });
+    return { side, told, realm: context as unknown as Realm };
+  }
+
+  test('answer what the start asks of the modules that it binds and mounts with', async () => {
+    const { side, realm } = nativeSide();
+    const downloads = realm.expo.modules.WebViewDownloads as {
+      handleDownloads(viewId: string, host: string): Promise<void>;
+      addListener(event: string, listener: () => void): { remove(): void };
+    };
+    const navigation = realm.expo.modules.WebViewNavigation as {
+      handleNavigations(viewId: string, prefix: string): Promise<void>;
+    };
+    downloads.addListener('onDownloadStart', () => {}).remove();
+    await expect(downloads.handleDownloads('view-1', 'app.example.test')).resolves.toBeUndefined();
+    await expect(navigation.handleNavigations('view-1', 'https://chat/')).resolves.toBeUndefined();
+    expect(side.problems).toEqual([]);
+  });
+
+  test.each([
+    ['a module loaded at first use', 'ExternalLaunch'],
+    ['a module loaded at first use', 'WebViewHistory'],
+    ['a module of no library here', 'NoSuchModule'],
+  ])('tell the host at once of %s that the start asks for (%s)', (_, name) => {
+    const { side, told, realm } = nativeSide();
+    expect(realm.expo.modules[name]).toBeUndefined();
+    expect(() => realm.nativeModuleProxy[name]).toThrow(
+      `The start asked for the native module ${name}, which has no stand-in.`,
+    );
+    expect(told).toEqual(side.problems);
+    expect(told).toHaveLength(1);
+    expect(side.asked).toContain(name);
+  });
+
+  test('tell the host at once of a warning or an error logged, not of a message', () => {
+    const { told, realm } = nativeSide();
+    realm.nativeLoggingHook('a message', 1);
+    realm.nativeLoggingHook('a warning', 2);
+    realm.nativeLoggingHook('an error', 3);
+    expect(told).toEqual(['logged at level 2: a warning', 'logged at level 3: an error']);
   });
 });

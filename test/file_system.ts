@@ -4,17 +4,17 @@ import path from 'node:path';
 import { PICKED_FILES_FOLDER, PICKER_COPIES_FOLDER } from '../src/platform/files/picked_copies';
 import {
   deviceAddress,
+  installedNativeFileSystem,
   machinePath,
-  NATIVE_MODULE_FILE,
   type NativeFileSystemModule,
 } from './native_file_system';
 
 /**
- * The file system's native module as the current module registry has it: the tests' stand-in
- * (test/native_file_system.ts), the one the library reaches.
+ * The file system's native module: the tests' stand-in (test/native_file_system.ts), the one
+ * the app reaches.
  */
 export function nativeFileSystem(): NativeFileSystemModule {
-  return (require(NATIVE_MODULE_FILE) as { default: NativeFileSystemModule }).default;
+  return installedNativeFileSystem();
 }
 
 /** Records every call the file system's native module receives, by name, in order. */

@@ -15,7 +15,7 @@ import {
   resetNativePrompts,
 } from './native_prompts';
 import {
-  NATIVE_MODULE_FILE,
+  installNativeFileSystem,
   resetNativeFileSystem,
   resetNativeFileSystemModule,
 } from './native_file_system';
@@ -36,18 +36,11 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   },
 }));
 // The file system library's native module, over a folder of this machine's that each test
-// starts empty; jest-expo replaces the library's whole legacy API, whose JavaScript the app's
-// calls go through, and that is put back.
-jest.unmock('expo-file-system/legacy');
-jest.doMock(NATIVE_MODULE_FILE, () => ({
-  __esModule: true,
-  default: (
-    jest.requireActual('./native_file_system') as typeof import('./native_file_system')
-  ).nativeFileSystemModule(),
-}));
+// starts empty, where Expo's runtime keeps its native modules.
+const nativeFileSystem = installNativeFileSystem();
 beforeEach(() => {
   resetNativeFileSystem();
-  resetNativeFileSystemModule(require(NATIVE_MODULE_FILE).default);
+  resetNativeFileSystemModule(nativeFileSystem);
 });
 afterAll(resetNativeFileSystem);
 // The device's light or dark setting comes from the native Appearance module.

@@ -2,7 +2,8 @@
 // starts.js. This file is not a Node module: it runs inside the realm of each start, so that what
 // it makes (objects, promises, errors) is of that realm, as a phone's host objects are of the
 // bundle's runtime. Its value is a function that installs the native side on the realm's global
-// and takes the host: Node's timers, the clock, the app config and the mount's callback.
+// and takes the host: Node's timers, the clock, the app config, the mount's callback and the
+// problems' callback.
 //
 // It holds the host functions that React Native's runtime installs (timers, logging, the callable
 // module registry), what Hermes gives every runtime beyond the language, the TurboModules and
@@ -18,6 +19,12 @@
   'use strict';
 
   const problems = [];
+  // The start is told of each problem as it happens: one that stops the start (a module that
+  // throws as it loads, say) would otherwise leave it waiting for a mount that never comes.
+  const problem = (text) => {
+    problems.push(text);
+    host.onProblem(text);
+  };
   const asked = [];
   const callables = new Map();
   const now = host.now;
@@ -84,7 +91,7 @@
         const stack = frames.map(
           (frame) => `    at ${frame.methodName} ${frame.file}:${frame.lineNumber}`,
         );
-        problems.push([`exception: ${data.message}`, ...stack].join('\n'));
+        problem([`exception: ${data.message}`, ...stack].join('\n'));
       },
     },
     BlobModule: {
@@ -130,9 +137,9 @@
   function nativeModule(name) {
     asked.push(name);
     if (!Object.prototype.hasOwnProperty.call(turboModules, name)) {
-      const problem = `The start asked for the native module ${name}, which has no stand-in.`;
-      problems.push(problem);
-      throw new Error(problem);
+      const text = `The start asked for the native module ${name}, which has no stand-in.`;
+      problem(text);
+      throw new Error(text);
     }
     return turboModules[name];
   }
@@ -201,6 +208,14 @@
     WebViewFileChooser: expoModule({
       handleFileChooser: () => settled(undefined),
     }),
+    // Bound as the web view is registered; the first frame's web view has its downloads sent here.
+    WebViewDownloads: expoModule({
+      handleDownloads: () => settled(undefined),
+    }),
+    // Loaded once the web view is mounted, which hands it its navigation policy.
+    WebViewNavigation: expoModule({
+      handleNavigations: () => settled(undefined),
+    }),
     // After the first frame the app looks for earlier runs' picked files: there are none.
     ExponentFileSystem: expoModule({
       documentDirectory: 'file:///data/user/0/bench/files/',
@@ -264,7 +279,7 @@
     nativePerformanceNow: now,
     nativeLoggingHook(message, level) {
       // React Native's levels: 0 trace, 1 info, 2 warning, 3 error.
-      if (level >= 2) problems.push(`logged at level ${level}: ${message}`);
+      if (level >= 2) problem(`logged at level ${level}: ${message}`);
     },
     RN$registerCallableModule(name, factory) {
       callables.set(name, factory);

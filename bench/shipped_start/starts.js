@@ -58,7 +58,7 @@ new PerformanceObserver((list) => {
  * native side starts the surface right after the bundle has run and a module answers from
  * another thread.
  */
-function startHost({ appConfig, onMount }) {
+function startHost({ appConfig, onMount, onProblem }) {
   let clock = 0;
   let timersMade = 0;
   /** Timers by when they are due, then by when they were set. */
@@ -133,6 +133,7 @@ function startHost({ appConfig, onMount }) {
       else held.push(task);
     },
     onWebViewMounted: onMount,
+    onProblem,
   };
   return {
     host,
@@ -169,6 +170,13 @@ async function startOnce(kind, script, name, { marker = null, listing = false } 
   const mount = new Promise((resolve) => {
     mounted = resolve;
   });
+  // The first problem ends the wait for the mount: after it a phone's start would not go on as
+  // the bench's would.
+  let failNow;
+  const failed = new Promise((_, reject) => {
+    failNow = reject;
+  });
+  failed.catch(() => {});
   const { host, startSurface, close } = startHost({
     appConfig: kind.appConfig,
     onMount() {
@@ -177,6 +185,7 @@ async function startOnce(kind, script, name, { marker = null, listing = false } 
       if (modules !== undefined) ranAtMount = new Set(modules.ran);
       mounted();
     },
+    onProblem: () => failNow(new Error('The start did what a phone would not.')),
   });
   const context = vm.createContext({});
   const side = nativeSide.runInContext(context)(host);
@@ -195,7 +204,10 @@ async function startOnce(kind, script, name, { marker = null, listing = false } 
       { rootTag: ROOT_TAG, initialProps: {}, fabric: true },
       DISPLAY_MODE_VISIBLE,
     );
-    await withDeadline(mount, () => new Error('No native web view was mounted.'));
+    await withDeadline(
+      Promise.race([mount, failed]),
+      () => new Error('No native web view was mounted.'),
+    );
     for (let turns = 0; turns < SETTLING_TURNS; turns += 1) await turn();
   } catch (error) {
     error.message = `${name}: ${error.message}\n${side.problems.slice(0, 5).join('\n')}`;

@@ -1,13 +1,11 @@
-import type * as FileSystem from 'expo-file-system/legacy';
-
+import type * as FileSystemBinding from './file_system_module';
 import { pathProvider, type PathProvider } from './path_provider_service';
 
 export { pathProvider, type PathProvider } from './path_provider_service';
 
 /**
- * The app's directories, from the file system library's documented directory constants. The
- * library is loaded at the first question, not at registration: nothing asks while the app
- * starts, and loading it binds its native module.
+ * The app's directories, from the file system's documented directory constants. Its native
+ * module is bound at the first question, not at registration: nothing asks while the app starts.
  */
 export class AndroidPathProvider implements PathProvider {
   static registerWith(): void {
@@ -17,11 +15,11 @@ export class AndroidPathProvider implements PathProvider {
   private constructor() {}
 
   temporaryDirectory(): string {
-    return given(loadFileSystem().cacheDirectory, 'temporary');
+    return given(fileSystem().cacheDirectory, 'temporary');
   }
 
   documentsDirectory(): string {
-    return given(loadFileSystem().documentDirectory, 'documents');
+    return given(fileSystem().documentDirectory, 'documents');
   }
 }
 
@@ -30,7 +28,8 @@ function given(directory: string | null, kind: string): string {
   return directory;
 }
 
-function loadFileSystem(): typeof FileSystem {
+function fileSystem(): FileSystemBinding.FileSystemModule {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('expo-file-system/legacy') as typeof FileSystem;
+  const binding = require('./file_system_module') as typeof FileSystemBinding;
+  return binding.fileSystemModule();
 }

@@ -1,6 +1,5 @@
-import type * as FileSystem from 'expo-file-system/legacy';
-
 import { describeError } from '../../foundation/report_error';
+import { fileSystemModule, type FileSystemModule } from './file_system_module';
 import { safeFileName } from './safe_file_name';
 
 /**
@@ -32,7 +31,7 @@ export async function keepUnderOwnName(copyUri: string, name: string): Promise<s
   picks += 1;
   const pick = picks;
   try {
-    const fileSystem = loadFileSystem();
+    const fileSystem = fileSystemModule();
     const folder = `${cacheFolder(fileSystem)}${PICKED_FILES_FOLDER}/${RUN}/${pick}/`;
     await fileSystem.makeDirectoryAsync(folder, { intermediates: true });
     // The native side parses the address as a URI and decodes its path: a name holding "%", "#"
@@ -58,10 +57,10 @@ export async function keepUnderOwnName(copyUri: string, name: string): Promise<s
  * next start tries again.
  */
 export async function removeEarlierRunsCopies(): Promise<void> {
-  const fileSystem = loadFileSystem();
+  const fileSystem = fileSystemModule();
   const cache = cacheFolder(fileSystem);
   const entriesOf = async (folder: string) =>
-    (await fileSystem.getInfoAsync(folder)).exists
+    (await fileSystem.getInfoAsync(folder, {})).exists
       ? (await fileSystem.readDirectoryAsync(folder)).map((name) => ({ folder, name }))
       : [];
   const runsFolder = `${cache}${PICKED_FILES_FOLDER}/`;
@@ -85,7 +84,7 @@ export async function removeEarlierRunsCopies(): Promise<void> {
 }
 
 /** The app's cache folder, as an address that ends in "/". */
-function cacheFolder(fileSystem: typeof FileSystem): string {
+function cacheFolder(fileSystem: FileSystemModule): string {
   if (fileSystem.cacheDirectory === null) throw new Error('The file system gives no cache folder.');
   return withTrailingSlash(fileSystem.cacheDirectory);
 }
@@ -102,11 +101,4 @@ function lastSegment(uri: string): string {
   } catch {
     return segment;
   }
-}
-
-function loadFileSystem(): typeof FileSystem {
-  // Required at first use, not imported: nothing here may reach the native side before the
-  // first frame, and a library missing from the build fails the one operation, not the app.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('expo-file-system/legacy') as typeof FileSystem;
 }

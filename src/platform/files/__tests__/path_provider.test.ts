@@ -4,7 +4,7 @@ import type { PathProvider } from '../path_provider';
 
 /**
  * Registers the path provider in a registry of its own, over a native module with these
- * constants, and asks `ask` of it there: the provider loads its library when it is asked.
+ * constants, and asks `ask` of it there: the provider binds the native module when it is asked.
  */
 function askPathProvider<T>(
   ask: (provider: PathProvider) => T,
@@ -12,7 +12,7 @@ function askPathProvider<T>(
 ): T {
   let answer: T | undefined;
   jest.isolateModules(() => {
-    // Before the library loads: it reads the constants once, as it loads.
+    // Before the provider is registered: a native module's constants are fixed before the app runs.
     Object.assign(nativeFileSystem(), constants);
     const module = require('../path_provider') as typeof import('../path_provider');
     module.AndroidPathProvider.registerWith();
