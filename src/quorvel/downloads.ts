@@ -9,7 +9,6 @@ import {
   tellSaved,
 } from '../platform/files/downloads';
 import type { WebViewDownload } from '../platform/web_view/web_view';
-import { dataAddressContent } from './data_address';
 import { decideDownload, openExternally, type DownloadOutcome } from './navigation_policy';
 
 const LOG_TAG = 'downloads';
@@ -34,9 +33,9 @@ let asking = false;
  * question is open is dropped.
  */
 export async function answerDownload(download: WebViewDownload, webAppHost: string): Promise<void> {
-  const outcome = decideDownload(download.url, webAppHost);
-  const data =
-    outcome === 'saveData' || outcome === 'tooLarge' ? dataAddressContent(download.url) : null;
+  const decision = decideDownload(download.url, webAppHost);
+  const { outcome } = decision;
+  const data = 'content' in decision ? decision.content : null;
   const mimeType = data?.mimeType ?? download.mimeType;
   const fileName = downloadFileName(download.url, download.contentDisposition, mimeType);
   const from = sourceOf(download.url);

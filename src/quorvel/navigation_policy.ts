@@ -160,14 +160,19 @@ export function handleWindow(
 /**
  * What becomes of a download that a page started, by its address (in the same canonical form):
  * the web application's own https addresses are saved, with its cookies; other web addresses go
- * to the system's browser, without them; a data: address is saved when it holds 20 MB at most.
- * Nothing else is saved: not a blob: address either, even of the web application's own origin,
- * whose bytes could only be read through a bridge that every frame of every origin reaches.
+ * to the system's browser, without them; a data: address is saved when it holds 20 MB at most,
+ * and the decision keeps what it read of it (its type and size), so that so long a text is read
+ * once. Nothing else is saved: not a blob: address either, even of the web application's own
+ * origin, whose bytes could only be read through a bridge that every frame of every origin
+ * reaches.
  */
-export type DownloadOutcome =
-  'save' | 'saveData' | 'browser' | 'tooLarge' | 'pageBlob' | 'unsavable';
+export type DownloadDecision =
+  | { readonly outcome: 'saveData' | 'tooLarge'; readonly content: DataAddress.DataContent }
+  | { readonly outcome: 'save' | 'browser' | 'pageBlob' | 'unsavable' };
 
-export function decideDownload(url: string, webAppHost: string): DownloadOutcome {
+export type DownloadOutcome = DownloadDecision['outcome'];
+
+export function decideDownload(url: string, webAppHost: string): DownloadDecision {
   // Read as text, not parsed: a data: address may be megabytes long.
   if (url.startsWith('data:')) {
     // Loaded at the first data: download: nothing of it is needed before.
@@ -176,18 +181,21 @@ export function decideDownload(url: string, webAppHost: string): DownloadOutcome
       require('./data_address') as typeof DataAddress;
     /* eslint-enable @typescript-eslint/no-require-imports */
     const content = dataAddressContent(url);
-    if (content === null) return 'unsavable';
-    return content.size <= MAX_DATA_DOWNLOAD_BYTES ? 'saveData' : 'tooLarge';
+    if (content === null) return { outcome: 'unsavable' };
+    return { outcome: content.size <= MAX_DATA_DOWNLOAD_BYTES ? 'saveData' : 'tooLarge', content };
   }
   const address = parseOrNull(url);
-  if (address?.protocol === 'https:') return address.host === webAppHost ? 'save' : 'browser';
-  if (address?.protocol === 'http:') return 'browser';
+  if (address?.protocol === 'https:') {
+    return { outcome: address.host === webAppHost ? 'save' : 'browser' };
+  }
+  if (address?.protocol === 'http:') return { outcome: 'browser' };
   if (address?.protocol === 'blob:') {
     // A blob: address's origin is that of the address it holds.
     const origin = parseOrNull(address.pathname);
-    return origin?.protocol === 'https:' && origin.host === webAppHost ? 'pageBlob' : 'unsavable';
+    const own = origin?.protocol === 'https:' && origin.host === webAppHost;
+    return { outcome: own ? 'pageBlob' : 'unsavable' };
   }
-  return 'unsavable';
+  return { outcome: 'unsavable' };
 }
 
 const LOG_TAG = 'windows';

@@ -189,7 +189,7 @@ describe('the decision on a download', () => {
     ['no address at all', HOST, 'unsavable'],
     ['', HOST, 'unsavable'],
   ])('%s with the web application on %s: %s', (url, webAppHost, outcome) => {
-    expect(decideDownload(url, webAppHost)).toBe(outcome);
+    expect(decideDownload(url, webAppHost).outcome).toBe(outcome);
   });
 
   test('a data: address is saved when it holds 20 MB at most, percent-encoded or in base64', () => {
@@ -203,7 +203,7 @@ describe('the decision on a download', () => {
       [`data:application/pdf;base64,${'QUFB'.repeat(6_990_507)}`]: 'tooLarge',
     };
     for (const [url, outcome] of Object.entries(sizes)) {
-      expect([url.length, decideDownload(url, HOST)]).toEqual([url.length, outcome]);
+      expect([url.length, decideDownload(url, HOST).outcome]).toEqual([url.length, outcome]);
     }
   });
 });
