@@ -1,8 +1,10 @@
 import { captureDeveloperLog, releaseDeveloperLog } from '../../test/developer_log';
+import { setDeviceColorScheme, statusBarStyles } from '../../test/native';
 import { pageBackground } from '../../test/render';
 import { asBuild, startApp, startOnceBeforeTests, stopApps } from '../../test/start_app';
 
 afterEach(stopApps);
+afterEach(() => setDeviceColorScheme('light'));
 startOnceBeforeTests('release');
 
 // The app runs in a module registry of its own: query it with that registry's screen.
@@ -33,6 +35,24 @@ test('a stored dark choice is in effect from the first frame', async () => {
   const { rntl } = await startApp((storage) => storage.setItem('tavorin.__theme_mode__', 'true'));
   expect(background(rntl)).toBe('#1D2428FF');
 });
+
+test.each([
+  ['a stored dark choice', 'true', 'light', '#1D2428FF', 'light-content'],
+  ['a stored light choice', 'false', 'dark', '#F1F4F8FF', 'dark-content'],
+  ['no stored choice', null, 'light', '#F1F4F8FF', 'dark-content'],
+  ['no stored choice', null, 'dark', '#1D2428FF', 'light-content'],
+] as const)(
+  '%s on a %s device gives the status bar icons that read on the first frame',
+  async (_choice, stored, device, color, style) => {
+    setDeviceColorScheme(device);
+    const { rntl } = await startApp(async (storage) => {
+      if (stored !== null) await storage.setItem('tavorin.__theme_mode__', stored);
+    });
+    expect(background(rntl)).toBe(color);
+    // One style, given in the commit of the first frame: none while the splash screen waited.
+    expect(statusBarStyles()).toEqual([style]);
+  },
+);
 
 test('a store that cannot be loaded still starts the app, following the device, and says so once', async () => {
   const error = jest.spyOn(console, 'error').mockImplementation(() => {});
