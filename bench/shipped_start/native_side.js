@@ -102,6 +102,8 @@
       addListener() {},
       removeListeners() {},
     },
+    // The first frame gives the status bar's icons their colour.
+    StatusBarManager: { setStyle() {} },
     IntentAndroid: { getInitialURL: () => settled(null) },
     // Bound as their modules load; the start calls none of them.
     FileReaderModule: {},
