@@ -37,13 +37,13 @@ test('a stored dark choice is in effect from the first frame', async () => {
 });
 
 test.each([
-  ['a stored dark choice', 'true', 'light', '#1D2428FF', 'light-content'],
-  ['a stored light choice', 'false', 'dark', '#F1F4F8FF', 'dark-content'],
-  ['no stored choice', null, 'light', '#F1F4F8FF', 'dark-content'],
-  ['no stored choice', null, 'dark', '#1D2428FF', 'light-content'],
+  ['a stored dark choice', 'light', 'true', '#1D2428FF', 'light-content'],
+  ['a stored light choice', 'dark', 'false', '#F1F4F8FF', 'dark-content'],
+  ['no stored choice', 'light', null, '#F1F4F8FF', 'dark-content'],
+  ['no stored choice', 'dark', null, '#1D2428FF', 'light-content'],
 ] as const)(
   '%s on a %s device gives the status bar icons that read on the first frame',
-  async (_choice, stored, device, color, style) => {
+  async (_choice, device, stored, color, style) => {
     setDeviceColorScheme(device);
     const { rntl } = await startApp(async (storage) => {
       if (stored !== null) await storage.setItem('tavorin.__theme_mode__', stored);
