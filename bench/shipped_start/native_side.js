@@ -207,6 +207,10 @@
       preventAutoHideAsync: () => settled(true),
       hide() {},
     }),
+    // The first frame gives the navigation bar's buttons their colour.
+    NavigationBarButtons: expoModule({
+      setDarkButtons: () => settled(undefined),
+    }),
     WebViewFileChooser: expoModule({
       handleFileChooser: () => settled(undefined),
     }),

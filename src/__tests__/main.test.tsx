@@ -1,5 +1,5 @@
 import { captureDeveloperLog, releaseDeveloperLog } from '../../test/developer_log';
-import { setDeviceColorScheme, statusBarStyles } from '../../test/native';
+import { navigationButtons, setDeviceColorScheme, statusBarStyles } from '../../test/native';
 import { pageBackground } from '../../test/render';
 import { asBuild, startApp, startOnceBeforeTests, stopApps } from '../../test/start_app';
 
@@ -37,13 +37,13 @@ test('a stored dark choice is in effect from the first frame', async () => {
 });
 
 test.each([
-  ['a stored dark choice', 'light', 'true', '#1D2428FF', 'light-content'],
-  ['a stored light choice', 'dark', 'false', '#F1F4F8FF', 'dark-content'],
-  ['no stored choice', 'light', null, '#F1F4F8FF', 'dark-content'],
-  ['no stored choice', 'dark', null, '#1D2428FF', 'light-content'],
+  ['a stored dark choice', 'light', 'true', '#1D2428FF', 'light-content', 'light'],
+  ['a stored light choice', 'dark', 'false', '#F1F4F8FF', 'dark-content', 'dark'],
+  ['no stored choice', 'light', null, '#F1F4F8FF', 'dark-content', 'dark'],
+  ['no stored choice', 'dark', null, '#1D2428FF', 'light-content', 'light'],
 ] as const)(
-  '%s on a %s device gives the status bar icons that read on the first frame',
-  async (_choice, device, stored, color, style) => {
+  '%s on a %s device gives the system bars icons that read on the first frame',
+  async (_choice, device, stored, color, style, buttons) => {
     setDeviceColorScheme(device);
     const { rntl } = await startApp(async (storage) => {
       if (stored !== null) await storage.setItem('tavorin.__theme_mode__', stored);
@@ -51,6 +51,7 @@ test.each([
     expect(background(rntl)).toBe(color);
     // One style, given in the commit of the first frame: none while the splash screen waited.
     expect(statusBarStyles()).toEqual([style]);
+    expect(navigationButtons()).toEqual([buttons]);
   },
 );
 

@@ -3,6 +3,7 @@ import { act } from '@testing-library/react-native';
 import {
   nativeAppearance,
   nativeStatusBar,
+  navigationButtons,
   setDeviceColorScheme,
   statusBarStyles,
 } from '../../../test/native';
@@ -69,6 +70,7 @@ test.each([
 
 // The icons are light over the dark palette and dark over the light one.
 const ICONS = { [DARK]: 'light-content', [LIGHT]: 'dark-content' } as const;
+const BUTTONS = { [DARK]: 'light', [LIGHT]: 'dark' } as const;
 
 test.each([
   ['light', 'dark', DARK],
@@ -82,15 +84,20 @@ test.each([
     const shownAtEachStyle: unknown[] = [];
     nativeStatusBar.setStyle.mockImplementation(() => shownAtEachStyle.push(pageBackground()));
     nativeStatusBar.setStyle.mockClear();
+    const buttonsBefore = navigationButtons().length;
+    const newButtons = () => navigationButtons().slice(buttonsBefore);
 
     setDeviceColorScheme(to);
     act(() => jest.advanceTimersByTime(99));
     expect(statusBarStyles()).toEqual([]);
+    expect(newButtons()).toEqual([]);
     act(() => jest.advanceTimersByTime(1));
     expect(statusBarStyles()).toEqual([ICONS[color]]);
     expect(shownAtEachStyle).toEqual([color]);
+    expect(newButtons()).toEqual([BUTTONS[color]]);
     act(() => jest.advanceTimersByTime(500));
     expect(statusBarStyles()).toEqual([ICONS[color]]);
+    expect(newButtons()).toEqual([BUTTONS[color]]);
   },
 );
 
@@ -109,6 +116,7 @@ test.each([
   ['light', 'dark-content'],
 ] as const)('a stored %s choice keeps its icons while the device switches', (mode, style) => {
   setDeviceColorScheme(mode === 'dark' ? 'light' : 'dark');
+  const buttonsBefore = navigationButtons().length;
   renderHomePage(mode);
   expect(statusBarStyles()).toEqual([style]);
   for (const scheme of ['dark', 'light', 'dark'] as const) {
@@ -116,4 +124,5 @@ test.each([
     act(() => jest.advanceTimersByTime(200));
   }
   expect(statusBarStyles()).toEqual([style]);
+  expect(navigationButtons().slice(buttonsBefore)).toEqual([mode === 'dark' ? 'light' : 'dark']);
 });
