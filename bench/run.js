@@ -135,8 +135,6 @@ const NEEDED_BEFORE_FIRST_MOUNT = {
   'ExpoSplashScreen.preventAutoHideAsync': 'splash kept up over the wait',
   'Appearance.getColorScheme': "device's light/dark, first frame",
   'Appearance.addListener': 'Appearance starts listening at first read',
-  'StatusBarManager.setStyle': "status bar icons for the first frame's palette",
-  'NavigationBarButtons.setDarkButtons': "navigation bar buttons for the first frame's palette",
   'RNCSafeAreaContext.getConstants': "safe area library's window metrics, read as it loads",
 };
 
