@@ -181,7 +181,8 @@ function nativeCallRows(row, id, label, appCalls, floorCalls, { perMethod }) {
 const WITH_THE_WAIT = "floor with the app's wait";
 const IN_THE_FRAME = "floor in the app's frame";
 const START_KINDS = ['app', 'floor', WITH_THE_WAIT, IN_THE_FRAME];
-const INSTRUCTION_TARGET = 1.3;
+const INSTRUCTION_TARGET = 1.15;
+const BUNDLE_TARGET = 1.08;
 
 /**
  * The start of the shipped bundles: its instructions first (the judged figure), with the ratio of
@@ -282,6 +283,11 @@ function shippedStartRows(row, { instructions, time }) {
   ];
 }
 
+/** Bytes the app's bundle may still grow by within its target, negative when over it. */
+function bundleHeadroom(app, floor) {
+  return Math.floor(floor * BUNDLE_TARGET) - app;
+}
+
 /** The rows of the table: each figure of the app beside its floor, its target and whether it is met. */
 function figures({ bundle, shippedStart, startup, startupDevelopment, rebuilds, navigation }) {
   const { app, floor } = rebuilds;
@@ -330,8 +336,14 @@ function figures({ bundle, shippedStart, startup, startupDevelopment, rebuilds, 
       app: bundle.app.shipped,
       floor: bundle.floor.shipped,
       ratio: shippedRatio,
-      target: 'ratio <= 1.10',
-      met: shippedRatio <= 1.1,
+      target: `ratio <= ${BUNDLE_TARGET}`,
+      met: shippedRatio <= BUNDLE_TARGET,
+    }),
+    row('bundle.headroom', '  headroom: bytes the app may grow by within its target', 'bytes', {
+      app: bundleHeadroom(bundle.app.shipped, bundle.floor.shipped),
+      floor: null,
+      target: '>= 0',
+      met: bundleHeadroom(bundle.app.shipped, bundle.floor.shipped) >= 0,
     }),
     ...[
       ['wait', "  part: the app's wait (code it runs)", ran[WITH_THE_WAIT] - ran.floor],

@@ -35,7 +35,7 @@ const MAIN_THREAD = 1;
 const COUNTED_STARTS = 2;
 const TIMED_STARTS = 20;
 /** The most that the runs' ratios may spread, as a share of their median. */
-const SPREAD_LIMIT = 0.01;
+const SPREAD_LIMIT = 0.005;
 
 /** Whether `command` runs here: its error's text, or null. */
 function missing(command, args) {

@@ -19,6 +19,7 @@ const { PerformanceObserver } = require('perf_hooks');
 const vm = require('vm');
 
 const { codeThatRan, listModules } = require('./code_that_ran');
+const { roundOrder } = require('./start_order');
 
 // What React Native's native side runs the app with: the first surface, visible.
 const ROOT_TAG = 1;
@@ -263,7 +264,9 @@ async function main() {
   await startOf(plan.kinds[0], 'again');
   const starts = [];
   for (let number = 2; number < 2 + plan.starts; number += 1) {
-    for (const kind of plan.kinds) starts.push({ ...(await startOf(kind, number)), number });
+    for (const kind of roundOrder(plan.kinds, number)) {
+      starts.push({ ...(await startOf(kind, number)), number });
+    }
   }
   if (plan.writeCodeThatRan) {
     for (const kind of plan.kinds) {
