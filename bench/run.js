@@ -135,7 +135,6 @@ const NEEDED_BEFORE_FIRST_MOUNT = {
   'ExpoSplashScreen.preventAutoHideAsync': 'splash kept up over the wait',
   'Appearance.getColorScheme': "device's light/dark, first frame",
   'Appearance.addListener': 'Appearance starts listening at first read',
-  'RNCSafeAreaContext.getConstants': "safe area library's window metrics, read as it loads",
 };
 
 /** How often each "Module.method" occurs in the calls. */
