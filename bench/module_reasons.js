@@ -27,10 +27,10 @@ const REASONS = [
   ],
   [
     "the wait: the preference store's one load",
-    [/^src\/platform\/preferences\/preference_store\.ts$/, /^src\/quorvel\/quorvel_theme\.ts$/],
-    // The storage library's test mock, which stands in for its code and its native side.
-    [/^node_modules\/@react-native-async-storage\/async-storage\//],
-    [/^node_modules\/(merge-options|is-plain-obj)\//],
+    [
+      /^src\/platform\/preferences\/(preference_store|storage_module|storage_reads)\.ts$/,
+      /^src\/quorvel\/quorvel_theme\.ts$/,
+    ],
   ],
   [
     'the wait: the launch address',

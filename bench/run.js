@@ -129,8 +129,8 @@ async function measure(work, env) {
  * the first frame cannot do without. Every other call can wait until after the first frame.
  */
 const NEEDED_BEFORE_FIRST_MOUNT = {
-  'AsyncStorage.getAllKeys': "the store's one load: its keys",
-  'AsyncStorage.multiGet': "the store's one load: its entries, if any",
+  'RNCAsyncStorage.getAllKeys': "the store's one load: its keys",
+  'RNCAsyncStorage.multiGet': "the store's one load: its entries, if any",
   'Linking.getInitialURL': 'the launch address',
   'ExpoSplashScreen.preventAutoHideAsync': 'splash kept up over the wait',
   'Appearance.getColorScheme': "device's light/dark, first frame",

@@ -72,7 +72,7 @@ describe('the code that a start runs', () => {
 
   test("fails on a definition that is not one Metro writes, rather than cut the bundle's code", () => {
     const { modules } = runBundle(BUNDLE);
-    const odd = BUNDLE.replace("},3,[]);", "},3,[],extra);");
+    const odd = BUNDLE.replace('},3,[]);', '},3,[],extra);');
     expect(() => codeThatRan(odd, modules)).toThrow(
       "Module 3's definition is not one that Metro writes.",
     );
@@ -98,7 +98,6 @@ describe('the order of the counted starts', () => {
       ['app', 'floor', 'with the wait', 'in the frame'],
     ]);
   });
-
 });
 
 describe("Callgrind's dumps", () => {

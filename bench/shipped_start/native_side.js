@@ -45,8 +45,6 @@
     EXDevLauncher: null,
     ExpoGo: null,
     LinkingManager: null,
-    PlatformLocalStorage: null,
-    RNC_AsyncSQLiteDBStorage: null,
 
     // React Native's own.
     NativePerformanceCxx: {
