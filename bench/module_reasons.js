@@ -23,7 +23,6 @@ const REASONS = [
       /^src\/foundation\/first_frame\.ts$/,
       /^src\/platform\/screen\/splash_screen\.ts$/,
     ],
-    [/^node_modules\/expo-splash-screen\//],
   ],
   [
     "the wait: the preference store's one load",

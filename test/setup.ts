@@ -6,7 +6,13 @@ import { NativeModules, Text, TextInput, View } from 'react-native';
 
 import { registerPlatformServices } from '../src/register_platform_services';
 import { installAppManifest } from './app_manifest';
-import { nativeAppearance, nativeAppState, nativeStatusBar } from './native';
+import {
+  nativeAppearance,
+  nativeAppState,
+  nativeSplashScreen,
+  nativeStatusBar,
+  resetNativeSplashScreen,
+} from './native';
 import {
   leaveOpenDialogs,
   nativeDialogManager,
@@ -32,6 +38,10 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
     shouldStartLoadWithLockIdentifier: jest.fn(),
   },
 }));
+// The splash screen's native module, where Expo's runtime keeps its native modules.
+(globalThis.expo as unknown as { modules: Record<string, unknown> }).modules.ExpoSplashScreen =
+  nativeSplashScreen;
+beforeEach(resetNativeSplashScreen);
 // The storage library's native module, over entries that each test starts without.
 NativeModules.RNCAsyncStorage = nativeStorage;
 beforeEach(resetNativeStorage);
