@@ -27,6 +27,14 @@ export function resetNativeSplashScreen(): void {
   nativeSplashScreen.hide.mockReset();
 }
 
+/**
+ * expo-document-picker's native module: the system picker, whose answer each test gives (a pick
+ * that nobody answers waits, as the picker does until the user chooses).
+ */
+export const nativeDocumentPicker = {
+  getDocumentAsync: jest.fn<Promise<unknown>, [unknown]>(() => new Promise(() => {})),
+};
+
 /** React Native's native status bar module: it sets the colour of the status bar's icons. */
 export const nativeStatusBar = {
   getConstants: () => ({ HEIGHT: 24, DEFAULT_BACKGROUND_COLOR: 0 }),

@@ -9,6 +9,7 @@ import { installAppManifest } from './app_manifest';
 import {
   nativeAppearance,
   nativeAppState,
+  nativeDocumentPicker,
   nativeSplashScreen,
   nativeStatusBar,
   resetNativeSplashScreen,
@@ -42,6 +43,10 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
 (globalThis.expo as unknown as { modules: Record<string, unknown> }).modules.ExpoSplashScreen =
   nativeSplashScreen;
 beforeEach(resetNativeSplashScreen);
+// The system file picker's, likewise.
+(globalThis.expo as unknown as { modules: Record<string, unknown> }).modules.ExpoDocumentPicker =
+  nativeDocumentPicker;
+beforeEach(() => nativeDocumentPicker.getDocumentAsync.mockReset());
 // The storage library's native module, over entries that each test starts without.
 NativeModules.RNCAsyncStorage = nativeStorage;
 beforeEach(resetNativeStorage);
