@@ -259,9 +259,12 @@ async function main() {
     (await startOnce(kind, scripts.get(kind.name), `${kind.name}#${number}`, { marker })).result;
   // The warm-up: the first start of each kind. The first time a process runs a bundle again,
   // whichever it is, costs that start 0.7 to 2.7 million instructions more than any later start
-  // does, once: one more start of the first kind, not kept, takes that.
+  // does, once: one more start of the first kind, not kept, takes that. The start after it still
+  // pays up to 0.5 million more, whichever kind it is: a whole round more, not kept, takes that,
+  // so that each counted round starts as the one before it left the process.
   for (const kind of plan.kinds) await startOf(kind, 1);
   await startOf(plan.kinds[0], 'again');
+  for (const kind of plan.kinds) await startOf(kind, 'warm');
   const starts = [];
   for (let number = 2; number < 2 + plan.starts; number += 1) {
     for (const kind of roundOrder(plan.kinds, number)) {
