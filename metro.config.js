@@ -10,16 +10,13 @@ const config = getDefaultConfig(__dirname);
 
 // Inline requires: a module's imports run where it first uses them, not as it loads, so that
 // what the first frame does not reach costs the start nothing. Expo's own transform options (its
-// import support among them) are kept, and inline requires added to them. React Native's own
-// modules keep their imports as written: inlined, they would add about 8 KB to the shipped
-// bundle, more than its target leaves room for (npm run bench shows both figures).
-const KEEPS_ITS_IMPORTS = /[/\\]node_modules[/\\]react-native[/\\]/;
+// import support among them) are kept, and inline requires added to them, React Native's own
+// modules included (about 8 KB more of the shipped bundle, for 4% less of the start's work:
+// npm run bench shows both figures).
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await expoTransformOptions(...args);
-  // Metro asks `file in blockList` of each file it transforms.
-  const blockList = new Proxy({}, { has: (_, file) => KEEPS_ITS_IMPORTS.test(String(file)) });
-  return { ...options, transform: { ...options.transform, inlineRequires: { blockList } } };
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
 const settingsKey = crypto.createHash('sha256').update(JSON.stringify(exp)).digest('hex');
