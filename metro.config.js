@@ -12,11 +12,16 @@ const config = getDefaultConfig(__dirname);
 // what the first frame does not reach costs the start nothing. Expo's own transform options (its
 // import support among them) are kept, and inline requires added to them, React Native's own
 // modules included (about 8 KB more of the shipped bundle, for 4% less of the start's work:
-// npm run bench shows both figures).
+// npm run bench shows both figures). Two packages keep their imports as written: the start runs
+// the same of them either way, and inlined their imports are only longer (0.7 KB).
+const KEEPS_ITS_IMPORTS =
+  /[/\\]node_modules[/\\](promise|@react-native[/\\]virtualized-lists)[/\\]/;
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await expoTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+  // Metro asks `file in blockList` of each file it transforms.
+  const blockList = new Proxy({}, { has: (_, file) => KEEPS_ITS_IMPORTS.test(String(file)) });
+  return { ...options, transform: { ...options.transform, inlineRequires: { blockList } } };
 };
 const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
 const settingsKey = crypto.createHash('sha256').update(JSON.stringify(exp)).digest('hex');
