@@ -53,7 +53,7 @@ const REASONS = [
     'the router: its route table, first location and reported location',
     [
       /^src\/quorvel\/nav\/nav\.tsx$/,
-      /^src\/toolkit\/(router|app_frame)\.tsx$/,
+      /^src\/toolkit\/router\.tsx$/,
       /^src\/foundation\/change_notifier\.ts$/,
     ],
     [
