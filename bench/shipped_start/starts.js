@@ -265,9 +265,13 @@ async function main() {
   for (const kind of plan.kinds) await startOf(kind, 1);
   await startOf(plan.kinds[0], 'again');
   for (const kind of plan.kinds) await startOf(kind, 'warm');
+  // A start's count also moves with the kind of the start before it (the app's by 0.25 million
+  // after the floor's or after a step's): each kept start follows one of its own kind, not kept,
+  // so that every kind starts from the same state.
   const starts = [];
   for (let number = 2; number < 2 + plan.starts; number += 1) {
     for (const kind of roundOrder(plan.kinds, number)) {
+      await startOf(kind, `before ${number}`);
       starts.push({ ...(await startOf(kind, number)), number });
     }
   }
