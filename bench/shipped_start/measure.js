@@ -3,8 +3,8 @@
 // gives each part of the start its bytes where the code runs.
 //
 // Instructions: three processes, each with a warm-up (a start of every kind, one more of the first,
-// then a whole round more), then starts 2 and 3 of each, the floor and the app taking turns to go
-// first, under `valgrind --tool=callgrind`, the counter zeroed where a start begins and dumped where
+// then a whole round more), then starts 2 and 3 of each, each after a start of its own kind, the
+// floor and the app taking turns to go first, under `valgrind --tool=callgrind`, the counter zeroed where a start begins and dumped where
 // its web view is mounted (the marker, a small N-API addon built here against Node's headers and
 // Valgrind's). Node runs without its JIT (Hermes has none, so the interpreter is the nearer model)
 // on one thread, with fixed seeds, keeping bytecode. Without Valgrind, a C compiler or Node's
