@@ -6,8 +6,8 @@
  * key' }, null)` for no list of keys. A failure is answered as the module answers one, an error
  * record and no result: `({ message }, null)`, with the key it concerns when there is one. A call
  * with another number of arguments than the method declares is refused, as React Native's
- * TurboModule binding refuses it. The answers come in a task of their own, as from the module's
- * thread.
+ * TurboModule binding refuses it. The answers come after the call has returned, as from the
+ * module's thread.
  *
  * The rest of the module (writes, removals, merges) is not the app's: the tests store entries
  * with `setItem` and `multiSet`, which are this file's, not the module's.
@@ -40,7 +40,9 @@ function declared<A extends unknown[]>(
     failures().delete(name);
     // The answer is of the store as it is when the call is made.
     const result = failure === undefined ? answer(...args) : null;
-    setImmediate(() => {
+    // After the call has returned, as from the module's thread; a promise's turn, not a timer,
+    // so that a test on Jest's fake timers gets its answer as well.
+    void Promise.resolve().then(() => {
       if (failure !== undefined) callback(failure, null);
       else if (result instanceof Error) callback({ message: result.message }, null);
       else callback(null, result);
