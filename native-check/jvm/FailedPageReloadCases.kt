@@ -1,0 +1,318 @@
+package expo.modules.webviewshell
+
+import android.net.ConnectivityManager
+import android.net.Network
+import android.net.NetworkCapabilities
+import android.net.NetworkCapabilities.NET_CAPABILITY_INTERNET
+import android.net.NetworkCapabilities.NET_CAPABILITY_VALIDATED
+import android.net.http.SslError
+import android.util.Log
+import android.webkit.WebView
+import android.webkit.WebViewClient
+import nativecheck.appContext
+import nativecheck.expect
+import nativecheck.expectEqual
+import nativecheck.runCases
+import nativecheck.runMainQueue
+
+// The reload of a page that failed for want of a network, run on the JVM with the system's side
+// played by the overlay and the cases: the web view that reloads, the connectivity manager that
+// tells its callbacks from a thread of its own, the main looper, the log, and the web view's
+// callbacks in the order the system web view makes them (a failed load: started, error, finished).
+
+private const val FAILED = "https://app.example/scriptcase97/app/Cartao_Tavorin_App/seg_Login/?session=42#top"
+private const val RECORD_TAG = "I/WebViewShell: "
+private val WIFI = Network(100)
+private val MOBILE = Network(101)
+
+private fun capabilities(validated: Boolean) =
+  NetworkCapabilities(if (validated) setOf(NET_CAPABILITY_INTERNET, NET_CAPABILITY_VALIDATED) else setOf(NET_CAPABILITY_INTERNET))
+
+/** One web view with its reload, the device's network and the app's place, as a case sets them. */
+private class Scene(foreground: Boolean = true, network: Network? = null) {
+  val connectivity = ConnectivityManager().apply { setDefault(network, capabilities(true)) }
+  var inForeground = foreground
+  val webView = WebView(appContext)
+  val reload = failedPageReloadOf(webView, connectivity) { inForeground }
+  private val logged = Log.records().size
+
+  fun reloads() = webView.navigations().count { it == "reload()" }
+
+  fun records() = Log.records().drop(logged)
+
+  fun network(network: Network?, validated: Boolean = true) {
+    connectivity.setDefault(network, capabilities(validated))
+    runMainQueue()
+  }
+
+  fun fails(errorCode: Int, url: String = FAILED) {
+    reload.onPageStarted()
+    reload.onMainFrameError(errorCode, url)
+    reload.onPageFinished()
+    runMainQueue()
+  }
+
+  fun loads() {
+    reload.onPageStarted()
+    reload.onPageFinished()
+    runMainQueue()
+  }
+
+  fun background() {
+    inForeground = false
+    reload.onBackground()
+  }
+
+  fun foreground() {
+    inForeground = true
+    reload.onForeground()
+    runMainQueue()
+  }
+
+  fun expectReloads(count: Int, what: String) = expectEqual(reloads(), count, "reloads $what")
+}
+
+private val NETWORK_CODES =
+  listOf(WebViewClient.ERROR_HOST_LOOKUP, WebViewClient.ERROR_CONNECT, WebViewClient.ERROR_TIMEOUT, WebViewClient.ERROR_IO)
+
+// Every other code the system web view reports for a main frame, and the certificate errors as
+// the library hands them to the same callback (their primary error).
+private val OTHER_CODES =
+  listOf(
+    WebViewClient.ERROR_UNKNOWN,
+    WebViewClient.ERROR_UNSUPPORTED_AUTH_SCHEME,
+    WebViewClient.ERROR_AUTHENTICATION,
+    WebViewClient.ERROR_PROXY_AUTHENTICATION,
+    WebViewClient.ERROR_REDIRECT_LOOP,
+    WebViewClient.ERROR_UNSUPPORTED_SCHEME,
+    WebViewClient.ERROR_FAILED_SSL_HANDSHAKE,
+    WebViewClient.ERROR_BAD_URL,
+    WebViewClient.ERROR_FILE,
+    WebViewClient.ERROR_FILE_NOT_FOUND,
+    WebViewClient.ERROR_TOO_MANY_REQUESTS,
+    WebViewClient.ERROR_UNSAFE_RESOURCE,
+    SslError.SSL_NOTYETVALID,
+    SslError.SSL_EXPIRED,
+    SslError.SSL_IDMISMATCH,
+    SslError.SSL_UNTRUSTED,
+    SslError.SSL_DATE_INVALID,
+    SslError.SSL_INVALID,
+  )
+
+/** The load that the library reports for a certificate it refused: its own callback, then the error. */
+private fun Scene.certificateRefused() {
+  reload.onPageStarted()
+  reload.onMainFrameSslError()
+  reload.onMainFrameError(SslError.SSL_UNTRUSTED, FAILED)
+  reload.onPageFinished()
+  runMainQueue()
+}
+
+private fun Scene.serverError() {
+  reload.onPageStarted()
+  reload.onMainFrameHttpError()
+  reload.onPageFinished()
+  runMainQueue()
+}
+
+private val cases: List<Pair<String, () -> Unit>> =
+  listOf(
+    "a main-frame network error, then a network that becomes validated: one reload, of that view, recorded with its scheme and host" to {
+      for (code in NETWORK_CODES) {
+        val scene = Scene()
+        val other = Scene().apply { loads() }
+        scene.fails(code)
+        expectEqual(scene.connectivity.registered(), 1, "callbacks registered after error $code")
+        scene.network(WIFI, validated = false)
+        scene.expectReloads(0, "while the network is not validated ($code)")
+        scene.network(WIFI)
+        scene.expectReloads(1, "once it is validated ($code)")
+        scene.network(WIFI)
+        scene.expectReloads(1, "when the same network is told again ($code)")
+        expectEqual(other.reloads(), 0, "reloads of a view that did not fail")
+        expectEqual(other.connectivity.registered(), 0, "callbacks of a view that did not fail")
+        expectEqual(
+          scene.records(),
+          listOf("${RECORD_TAG}Reloading https://app.example, which failed for want of a network: the network is back."),
+          "the developer log",
+        )
+      }
+    },
+    "errors that no network mends (every other code, a refused certificate, an HTTP error) watch nothing and reload nothing" to {
+      val loads: List<Pair<String, (Scene) -> Unit>> =
+        OTHER_CODES.map { code -> "error $code" to { scene: Scene -> scene.fails(code) } } +
+          listOf("a refused certificate" to Scene::certificateRefused, "an HTTP error" to Scene::serverError)
+      for ((what, load) in loads) {
+        val scene = Scene()
+        load(scene)
+        expectEqual(scene.connectivity.registrations(), 0, "registrations after $what")
+        scene.network(WIFI)
+        scene.background()
+        scene.foreground()
+        scene.expectReloads(0, "after $what")
+        expectEqual(scene.records(), emptyList(), "the developer log after $what")
+      }
+    },
+    "a refused certificate or an HTTP error after a network error ends the watch" to {
+      for ((what, load) in listOf("a certificate" to Scene::certificateRefused, "an HTTP error" to Scene::serverError)) {
+        val scene = Scene()
+        scene.fails(WebViewClient.ERROR_HOST_LOOKUP)
+        scene.network(WIFI)
+        scene.expectReloads(1, "before $what")
+        load(scene)
+        expectEqual(scene.connectivity.registered(), 0, "callbacks registered after $what")
+        scene.network(MOBILE)
+        scene.background()
+        scene.foreground()
+        scene.expectReloads(1, "after $what")
+      }
+    },
+    "two network changes while the page stays failed: two reloads, one each" to {
+      val scene = Scene()
+      scene.fails(WebViewClient.ERROR_HOST_LOOKUP)
+      scene.network(WIFI)
+      scene.expectReloads(1, "after the first change")
+      // The reload fails again: the same watch goes on.
+      scene.fails(WebViewClient.ERROR_TIMEOUT)
+      scene.network(WIFI)
+      scene.expectReloads(1, "when the same network is told again")
+      scene.network(MOBILE)
+      scene.expectReloads(2, "after the second change")
+      scene.network(MOBILE)
+      scene.expectReloads(2, "when the second network is told again")
+      expectEqual(scene.connectivity.registrations(), 1, "registrations for one failed page")
+      expectEqual(scene.records().size, 2, "records in the developer log")
+    },
+    "the network that was the default when the page failed is no change; losing and regaining it is" to {
+      val scene = Scene(network = WIFI)
+      scene.fails(WebViewClient.ERROR_TIMEOUT)
+      scene.expectReloads(0, "from the network there at the failure")
+      scene.network(WIFI)
+      scene.expectReloads(0, "when that network is told again")
+      scene.network(WIFI, validated = false)
+      scene.network(WIFI)
+      scene.expectReloads(1, "once it is validated again")
+      scene.network(null)
+      scene.network(WIFI)
+      scene.expectReloads(2, "once it is back after being lost")
+    },
+    "no reload while offline, or while the network is not validated" to {
+      val scene = Scene()
+      scene.fails(WebViewClient.ERROR_HOST_LOOKUP)
+      scene.network(WIFI, validated = false)
+      scene.background()
+      scene.foreground()
+      scene.network(null)
+      scene.background()
+      scene.foreground()
+      scene.expectReloads(0, "with no validated network")
+    },
+    "no reload in the background; one on each return to the foreground with a network" to {
+      val scene = Scene()
+      scene.fails(WebViewClient.ERROR_HOST_LOOKUP)
+      scene.background()
+      scene.network(WIFI)
+      scene.network(MOBILE)
+      scene.expectReloads(0, "in the background")
+      scene.foreground()
+      scene.expectReloads(1, "on the return")
+      scene.foreground()
+      scene.expectReloads(1, "on a second foreground with no background between")
+      scene.background()
+      scene.foreground()
+      scene.expectReloads(2, "on the next return")
+      expectEqual(
+        scene.records().last(),
+        "${RECORD_TAG}Reloading https://app.example, which failed for want of a network: the app is back in the foreground.",
+        "the record of a return",
+      )
+      // A page that failed while the app was away comes back on the return too.
+      val away = Scene(foreground = false, network = WIFI)
+      away.fails(WebViewClient.ERROR_CONNECT)
+      away.network(MOBILE)
+      away.expectReloads(0, "of a page that failed in the background")
+      away.foreground()
+      away.expectReloads(1, "of it on the return")
+    },
+    "the callback is unregistered when the page loads, and when the view goes" to {
+      val loaded = Scene()
+      loaded.fails(WebViewClient.ERROR_HOST_LOOKUP)
+      loaded.network(WIFI)
+      loaded.loads()
+      expectEqual(loaded.connectivity.registered(), 0, "callbacks once the page loaded")
+      loaded.network(MOBILE)
+      loaded.background()
+      loaded.foreground()
+      loaded.expectReloads(1, "after the page loaded")
+
+      val gone = Scene()
+      gone.fails(WebViewClient.ERROR_HOST_LOOKUP)
+      gone.reload.release()
+      expectEqual(gone.connectivity.registered(), 0, "callbacks once the view went")
+      gone.fails(WebViewClient.ERROR_HOST_LOOKUP)
+      expectEqual(gone.connectivity.registrations(), 1, "registrations after the view went")
+      gone.network(WIFI)
+      gone.background()
+      gone.foreground()
+      gone.expectReloads(0, "after the view went")
+
+      // What Android said before the view went, and reaches the main thread after, is dropped.
+      val late = Scene()
+      late.fails(WebViewClient.ERROR_HOST_LOOKUP)
+      late.connectivity.setDefault(WIFI, capabilities(true))
+      late.reload.release()
+      runMainQueue()
+      late.expectReloads(0, "from a word that came before the view went")
+    },
+    "what Android tells on its own thread acts only on the main thread" to {
+      val scene = Scene()
+      scene.fails(WebViewClient.ERROR_HOST_LOOKUP)
+      // The overlay's web view refuses a call from another thread, and the manager passes it on.
+      scene.connectivity.setDefault(WIFI, capabilities(true))
+      scene.expectReloads(0, "before the main thread runs")
+      runMainQueue()
+      scene.expectReloads(1, "once it has run")
+      // Words of a watch that has ended, come late, are not the next watch's: here they would
+      // say that a network is back while the device is offline.
+      scene.connectivity.setDefault(MOBILE, capabilities(true))
+      scene.connectivity.setDefault(null, null)
+      scene.reload.onPageStarted()
+      scene.reload.onPageFinished()
+      scene.reload.onPageStarted()
+      scene.reload.onMainFrameError(WebViewClient.ERROR_HOST_LOOKUP, FAILED)
+      scene.reload.onPageFinished()
+      runMainQueue()
+      scene.expectReloads(1, "from the words of a watch that ended")
+      scene.network(WIFI)
+      scene.expectReloads(2, "from the new watch")
+    },
+    "a watch that Android refuses reloads nothing, throws nothing, and says so" to {
+      val scene = Scene()
+      scene.connectivity.refuseWith(SecurityException("ConnectivityService: Neither user 10123 nor current process has android.permission.ACCESS_NETWORK_STATE."))
+      scene.fails(WebViewClient.ERROR_HOST_LOOKUP)
+      scene.network(WIFI)
+      scene.background()
+      scene.foreground()
+      scene.loads()
+      scene.expectReloads(0, "with no watch")
+      expect(scene.records().single().startsWith("W/WebViewShell: The default network cannot be watched"), "the warning: ${scene.records()}")
+    },
+    "the developer log gets the scheme and host alone" to {
+      val table =
+        listOf(
+          "https://user:secret@app.example:8443/a/b?c=d#e" to "https://app.example",
+          "http://10.0.2.2:8081/index.html" to "http://10.0.2.2",
+          "https://[2001:db8::1]/x" to "https://[2001:db8::1]",
+          "https://my_host.example:444/x" to "https://my_host.example",
+          "data:text/html,<p>offline</p>" to "data:",
+          "https://app.example?q=/x" to "https://app.example",
+          "https://app.example#a@b" to "https://app.example",
+          "file:///sdcard/Download/a.html" to "file:",
+          "/relative/path" to "an address that cannot be read",
+          "1https://app.example/" to "an address that cannot be read",
+        )
+      for ((url, expected) in table) expectEqual(schemeAndHost(url), expected, "what is logged of $url")
+    },
+  )
+
+fun main() = runCases("Reload of a failed page on the JVM", cases)
