@@ -108,12 +108,8 @@ private fun Scene.certificateRefused() {
   runMainQueue()
 }
 
-private fun Scene.serverError() {
-  reload.onPageStarted()
-  reload.onMainFrameHttpError()
-  reload.onPageFinished()
-  runMainQueue()
-}
+// The server's error status: the library reports the page, which loads without an error.
+private fun Scene.serverError() = loads()
 
 private val cases: List<Pair<String, () -> Unit>> =
   listOf(

@@ -14,7 +14,7 @@ import android.webkit.WebViewClient
  * could carry the user past it), the server's or a proxy's authentication, a bad address or
  * scheme, a redirect loop, a file, Safe Browsing, too many requests; nor ERROR_UNKNOWN, where
  * Chromium puts everything it cannot name, a changed network among them. An HTTP error status is
- * a page the server sent, not a failed load.
+ * a page the server sent: its load finishes without an error, which ends the watch.
  */
 val NETWORK_ERRORS =
   setOf(
@@ -81,9 +81,6 @@ class FailedPageReload(private val effects: FailedPageEffects) {
     watching = true
     network = effects.watchNetwork(::onDefaultNetwork, ::onDefaultNetworkLost)
   }
-
-  /** The server answered with an error status: a page, which no reload of ours should replace. */
-  fun onMainFrameHttpError() = stop()
 
   /** A certificate that the library refused: never passed over by a reload. */
   fun onMainFrameSslError() {
