@@ -99,14 +99,8 @@ private val OTHER_CODES =
     SslError.SSL_INVALID,
   )
 
-/** The load that the library reports for a certificate it refused: its own callback, then the error. */
-private fun Scene.certificateRefused() {
-  reload.onPageStarted()
-  reload.onMainFrameSslError()
-  reload.onMainFrameError(SslError.SSL_UNTRUSTED, FAILED)
-  reload.onPageFinished()
-  runMainQueue()
-}
+/** A certificate that the library refused: it reports it as the main frame's error, with SslError's code. */
+private fun Scene.certificateRefused() = fails(SslError.SSL_UNTRUSTED)
 
 // The server's error status: the library reports the page, which loads without an error.
 private fun Scene.serverError() = loads()

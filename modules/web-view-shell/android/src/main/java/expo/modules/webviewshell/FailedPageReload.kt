@@ -72,20 +72,18 @@ class FailedPageReload(private val effects: FailedPageEffects) {
     loadFailed = false
   }
 
-  fun onMainFrameError(errorCode: Int, failingUrl: String) {
+  /**
+   * The main frame's load failed, with one of WebViewClient's ERROR_ codes; the library reports a
+   * certificate that it refused here too, with SslError's code, which is none of them.
+   */
+  fun onMainFrameError(errorCode: Int, failingUrl: String?) {
     if (released) return
     loadFailed = true
     if (errorCode !in NETWORK_ERRORS) return stop()
-    failedUrl = failingUrl
+    failedUrl = failingUrl.orEmpty()
     if (watching) return
     watching = true
     network = effects.watchNetwork(::onDefaultNetwork, ::onDefaultNetworkLost)
-  }
-
-  /** A certificate that the library refused: never passed over by a reload. */
-  fun onMainFrameSslError() {
-    loadFailed = true
-    stop()
   }
 
   fun onPageFinished() {
