@@ -173,6 +173,23 @@ private val cases: List<Pair<String, () -> Unit>> =
       expectEqual(scene.connectivity.registrations(), 1, "registrations for one failed page")
       expectEqual(scene.records().size, 2, "records in the developer log")
     },
+    "a page on its way after the failure is not reloaded over; if it fails too, it is the one reloaded" to {
+      val scene = Scene()
+      scene.fails(WebViewClient.ERROR_HOST_LOOKUP)
+      scene.reload.onPageStarted()
+      scene.network(WIFI)
+      scene.expectReloads(0, "while another page loads")
+      scene.reload.onMainFrameError(WebViewClient.ERROR_CONNECT, "https://other.example/next")
+      scene.reload.onPageFinished()
+      scene.network(MOBILE)
+      scene.expectReloads(1, "once that page failed too")
+      expectEqual(
+        scene.records(),
+        listOf("${RECORD_TAG}Reloading https://other.example, which failed for want of a network: the network is back."),
+        "the developer log",
+      )
+      expectEqual(scene.connectivity.registrations(), 1, "registrations")
+    },
     "the network that was the default when the page failed is no change; losing and regaining it is" to {
       val scene = Scene(network = WIFI)
       scene.fails(WebViewClient.ERROR_TIMEOUT)

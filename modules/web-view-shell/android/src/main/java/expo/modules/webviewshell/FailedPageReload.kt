@@ -68,8 +68,12 @@ class FailedPageReload(private val effects: FailedPageEffects) {
   private var away = !effects.isInForeground()
   private var released = false
 
+  // A new page is on its way (the system web view says so once its navigation commits): the failed
+  // one is no longer what the view shows, and a reload would cut the new one short. The watch
+  // goes on until that load has ended.
   fun onPageStarted() {
     loadFailed = false
+    failedUrl = null
   }
 
   /**
