@@ -1,0 +1,49 @@
+package expo.modules.webviewshell
+
+import android.net.Uri
+import android.util.Log
+import android.webkit.ValueCallback
+import android.webkit.WebChromeClient
+import com.reactnativecommunity.webview.RNCWebView
+import com.reactnativecommunity.webview.RNCWebViewHost
+
+/**
+ * One of the app's web views, as its host: what the library asks of the view it answers here,
+ * on the main thread and at once, by the view's own settings. Every method is called inside the
+ * system web view's call and never throws. The hooks this class leaves at the interface's
+ * defaults (windows, page and error reports) keep the library's own behaviour.
+ */
+internal class ShellView(
+  val viewId: String,
+  val webView: RNCWebView,
+  val settings: ViewSettings,
+  private val shell: WebViewShellModule,
+) : RNCWebViewHost {
+  override fun onShowFileChooser(
+    view: RNCWebView,
+    filePathCallback: ValueCallback<Array<Uri>>,
+    fileChooserParams: WebChromeClient.FileChooserParams,
+  ): Boolean = shell.fileChooser.request(this, filePathCallback, fileChooserParams)
+
+  override fun onDownloadStart(
+    view: RNCWebView,
+    url: String,
+    userAgent: String?,
+    contentDisposition: String?,
+    mimeType: String?,
+    contentLength: Long,
+  ) = shell.downloads.started(this, url, userAgent, contentDisposition, mimeType, contentLength)
+
+  // A chat link is cancelled whatever becomes of its event: it never loads in the app.
+  override fun shouldOverrideUrlLoading(view: RNCWebView, url: String): Boolean {
+    if (!isChatLink(url, settings.chatLinkPrefix)) return false
+    if (!shell.emit(NAVIGATION_PREVENTED, mapOf("viewId" to viewId, "url" to url))) {
+      Log.w(TAG, "A chat link was kept from the web view, and could not be handed to JavaScript.")
+    }
+    return true
+  }
+
+  override fun onDestroy(view: RNCWebView) {
+    shell.release(viewId, this)
+  }
+}
