@@ -3,8 +3,7 @@ import NativeRNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewMod
 import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
 import type { ShouldStartLoadRequestEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import externalLaunch from '../modules/external-launch';
-import webViewNavigation from '../modules/web-view-navigation';
+import shellModule from '../modules/web-view-shell';
 import { CHAT_LINK_PREFIX, START_ADDRESS } from '../src/platform/build_settings/config';
 import { handleNavigation } from '../src/quorvel/navigation_policy';
 import { nativeWebView, renderHomePage } from '../test/render';
@@ -55,8 +54,8 @@ function summary(samples: Float64Array): Timing {
 
 test('navigation decisions: the app against the library', async () => {
   // Launching a chat link ends in the app's native launch module; nothing waits for it here.
-  const openExternally = jest.mocked(externalLaunch.openExternally);
-  openExternally.mockResolvedValue(true);
+  const openExternally = jest.mocked(shellModule.openExternally);
+  openExternally.mockResolvedValue(undefined);
   const answer = jest.mocked(NativeRNCWebViewModule.shouldStartLoadWithLockIdentifier);
 
   // The library's check runs with the origin list the app hands it, read from the rendered page.
@@ -77,7 +76,7 @@ test('navigation decisions: the app against the library', async () => {
   // prefix as it is mounted; the floor's library asks about every navigation.
   const viewId = nativeWebView().props.nativeID as string;
   const prefixGiven = jest
-    .mocked(webViewNavigation.handleNavigations)
+    .mocked(shellModule.handleNavigations)
     .mock.calls.some(([id, prefix]) => id === viewId && prefix === CHAT_LINK_PREFIX);
   const waitOnJs = { app: prefixGiven ? 0 : addresses.length, floor: addresses.length };
   const requests = addresses.map((url) => ({ url, isMainFrame: true }));

@@ -8,7 +8,7 @@ import {
   TextInput,
 } from 'react-native';
 
-import historyModule from '../../../modules/web-view-history';
+import shellModule from '../../../modules/web-view-shell';
 import { resizeWindow } from '../../../test/native';
 import {
   homePageApp,
@@ -27,7 +27,7 @@ import { _QuorvelWebViewState } from '../quorvel_web_view';
 // render the bar on React Native's renderer.
 jest.unmock('react-native/Libraries/Text/Text');
 
-const goBackTo = jest.mocked(historyModule.goBackTo);
+const goBackTo = jest.mocked(shellModule.goBackTo);
 const APP_PAGE = 'https://app.example.test/scriptcase97/app/Cartao_Tavorin_App/menu/';
 
 beforeEach(() => {

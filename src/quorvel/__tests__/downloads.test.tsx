@@ -1,8 +1,9 @@
 import { act } from '@testing-library/react-native';
 
-import externalLaunchModule from '../../../modules/external-launch';
-import downloadsModule, { type DownloadStart } from '../../../modules/web-view-downloads';
+import shellModule from '../../../modules/web-view-shell';
+import { type DownloadStart } from '../../../modules/web-view-shell';
 import { captureDeveloperLog, releaseDeveloperLog } from '../../../test/developer_log';
+import { noActivityFor } from '../../../test/native_shell';
 import { resizeWindow } from '../../../test/native';
 import {
   answerPermissionsWith,
@@ -20,8 +21,8 @@ import { firstFrameShown } from '../../foundation/first_frame';
 
 // The native sides: the module that hands the web view's downloads over, and the one that hands
 // an address to the browser, as a BROWSABLE intent.
-const native = jest.mocked(downloadsModule);
-const openExternally = jest.mocked(externalLaunchModule.openExternally);
+const native = jest.mocked(shellModule);
+const openExternally = jest.mocked(shellModule.openExternally);
 
 const WRITE_EXTERNAL_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
 const STATEMENT = 'https://app.example.test/statements/2024/03/statement.pdf?copy=1';
@@ -406,7 +407,7 @@ describe('a file the user wanted and that was not saved: one toast', () => {
 
   test('the browser could not be opened', async () => {
     // No app on the device takes links from the web.
-    openExternally.mockResolvedValue(false);
+    openExternally.mockRejectedValue(noActivityFor('https://files.example.com/a.pdf'));
     const viewId = await renderWithDownloads();
     await startDownload(viewId, { url: 'https://files.example.com/a.pdf' });
     await pressButton('Download');

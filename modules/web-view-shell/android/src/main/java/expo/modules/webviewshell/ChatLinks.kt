@@ -6,4 +6,4 @@ package expo.modules.webviewshell
  * hands it over (Chromium's canonical form: scheme and host in lower case, a default port left
  * out, what needs it percent-encoded).
  */
-internal fun isChatLink(url: String, chatLinkPrefix: String): Boolean = url.startsWith(chatLinkPrefix)
+fun isChatLink(url: String, chatLinkPrefix: String): Boolean = url.startsWith(chatLinkPrefix)

@@ -4,7 +4,7 @@ import android.util.Base64
 import java.io.ByteArrayOutputStream
 
 /** The most that a data: address may hold to be saved: 20 MB. */
-internal const val MAX_DATA_BYTES = 20 * 1024 * 1024
+const val MAX_DATA_BYTES = 20 * 1024 * 1024
 
 private val BASE64_SUFFIX = Regex(";[ ]*base64$", RegexOption.IGNORE_CASE)
 private val MIME_TYPE = Regex("^[-!#$%&'*+.^_`|~0-9a-z]+/[-!#$%&'*+.^_`|~0-9a-z]+$")
@@ -17,7 +17,7 @@ private val BASE64_PADDING = Regex("={1,2}$")
  * processor): what follows the first comma, without the fragment, percent-decoded, and
  * base64-decoded when the part before the comma ends in ";base64". The app's one reading of it.
  */
-internal class DataContent private constructor(
+class DataContent private constructor(
   /** Lower case, without parameters; "text/plain" when it names none, as browsers read it. */
   val mimeType: String,
   private val body: ByteArray,

@@ -5,7 +5,7 @@ import android.util.Log
 import java.util.concurrent.ConcurrentHashMap
 
 /** A download handed to JavaScript, kept until JavaScript answers it. */
-internal class PendingDownload(
+class PendingDownload(
   val viewId: String,
   val context: Context,
   val url: String,
@@ -21,7 +21,7 @@ internal class PendingDownload(
  * release or the module's end. Started on the main thread; a save takes its download on Expo's
  * own queue, where the file is written, so this one table is safe from both threads.
  */
-internal class PendingDownloads(private val shell: WebViewShellModule) {
+class PendingDownloads(private val shell: WebViewShellModule) {
   private val pending = ConcurrentHashMap<Int, PendingDownload>()
   private var nextDownloadId = 1
 

@@ -10,7 +10,7 @@ import android.net.Uri
  * Linking sends a bare VIEW intent, which any exported activity with a matching filter may take;
  * this one reaches only the activities that declared themselves for links from the web.
  */
-internal fun openExternally(context: Context?, address: String) {
+fun openExternally(context: Context?, address: String) {
   if (context == null) throw NoContextError(address)
   try {
     context.startActivity(browsableIntent(address))
@@ -25,7 +25,7 @@ internal fun openExternally(context: Context?, address: String) {
  * A VIEW intent for the address in the BROWSABLE category, with no component and no selector
  * that could name an activity, started in a task of its own: the other app's, not this one's.
  */
-internal fun browsableIntent(address: String): Intent =
+fun browsableIntent(address: String): Intent =
   Intent(Intent.ACTION_VIEW, Uri.parse(address)).apply {
     addCategory(Intent.CATEGORY_BROWSABLE)
     setComponent(null)

@@ -9,7 +9,7 @@ import android.webkit.WebChromeClient
  * The file chooser requests handed to JavaScript, each kept until it is answered exactly once:
  * by JavaScript, or with no file when its view goes or JavaScript cannot be told. Main thread.
  */
-internal class FileChooserRequests(private val shell: WebViewShellModule) {
+class FileChooserRequests(private val shell: WebViewShellModule) {
   private class Pending(val viewId: String, val callback: ValueCallback<Array<Uri>>)
 
   private val pending = mutableMapOf<Int, Pending>()

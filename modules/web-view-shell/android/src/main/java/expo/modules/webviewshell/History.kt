@@ -3,9 +3,9 @@ package expo.modules.webviewshell
 import android.webkit.WebView
 
 /** What a way back did; JavaScript reads them as they are written here. */
-internal const val WENT_BACK = "wentBack"
-internal const val LOADED_ADDRESS = "loadedAddress"
-internal const val ALREADY_THERE = "alreadyThere"
+const val WENT_BACK = "wentBack"
+const val LOADED_ADDRESS = "loadedAddress"
+const val ALREADY_THERE = "alreadyThere"
 
 /**
  * Takes the web view back to the most recent entry of its history whose address begins with
@@ -16,7 +16,7 @@ internal const val ALREADY_THERE = "alreadyThere"
  * back/forward list, which its pages can change); stepping back from JavaScript one entry at a
  * time would race the navigations that each step starts.
  */
-internal fun goBackTo(webView: WebView, addressPrefix: String, address: String): String {
+fun goBackTo(webView: WebView, addressPrefix: String, address: String): String {
   if (!addressPrefix.endsWith("/") || !address.startsWith(addressPrefix)) {
     throw BadWayBackError(addressPrefix, address)
   }

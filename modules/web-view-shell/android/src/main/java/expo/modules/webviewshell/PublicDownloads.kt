@@ -24,7 +24,7 @@ private const val ANY_TYPE = "application/octet-stream"
  * the media store from Android 10 on and into the folder before. Before Android 10 both need the
  * storage permission, which JavaScript asks the user for; without it nothing is saved.
  */
-internal class PublicDownloads(private val context: Context) {
+class PublicDownloads(private val context: Context) {
   /** Saves the download, or throws a coded error. Yields whether the system itself tells the user of it. */
   fun save(download: PendingDownload, fileName: String, mimeType: String?): Boolean {
     if (!isOneSegment(fileName)) throw BadFileNameError(fileName)

@@ -6,38 +6,38 @@ import expo.modules.kotlin.exception.CodedException
 // are the module's contract: JavaScript's declaration (index.ts) lists them.
 
 /** No app on the device takes the address: Android's own wording, which the user may see. */
-internal class ActivityNotFoundError(address: String) :
+class ActivityNotFoundError(address: String) :
   CodedException("ACTIVITY_NOT_FOUND", "No Activity found to handle intent { $address }", null)
 
 /** Android refused to start the intent for another reason (a permission, a policy). */
-internal class LaunchRefusedError(address: String, cause: Throwable) :
+class LaunchRefusedError(address: String, cause: Throwable) :
   CodedException("LAUNCH_REFUSED", "Opening $address in another app was refused: ${cause.message}", cause)
 
-internal class NoContextError(address: String) :
+class NoContextError(address: String) :
   CodedException("NO_CONTEXT", "There is no context to open $address from.", null)
 
-internal class ViewNotFoundError(viewId: String) :
+class ViewNotFoundError(viewId: String) :
   CodedException("VIEW_NOT_FOUND", "The app has no web view named $viewId.", null)
 
-internal class BadWayBackError(addressPrefix: String, address: String) :
+class BadWayBackError(addressPrefix: String, address: String) :
   CodedException(
     "BAD_WAY_BACK",
     "The way back must lead to an address that begins with $addressPrefix, not to $address.",
     null,
   )
 
-internal class DownloadNotWaitingError(downloadId: Int) :
+class DownloadNotWaitingError(downloadId: Int) :
   CodedException("DOWNLOAD_NOT_WAITING", "Download $downloadId is not waiting for an answer", null)
 
-internal class BadFileNameError(fileName: String) :
+class BadFileNameError(fileName: String) :
   CodedException("BAD_FILE_NAME", "\"$fileName\" is no file name", null)
 
-internal class NoStoragePermissionError :
+class NoStoragePermissionError :
   CodedException("NO_STORAGE_PERMISSION", "The app may not write to the Downloads folder", null)
 
-internal class UnsavableDownloadError(what: String) :
+class UnsavableDownloadError(what: String) :
   CodedException("UNSAVABLE_DOWNLOAD", what, null)
 
 /** Writing or handing the file to the system failed; nothing of it is kept. */
-internal class DownloadFailedError(cause: Throwable) :
+class DownloadFailedError(cause: Throwable) :
   CodedException("DOWNLOAD_FAILED", "The download could not be saved: ${cause.message}", cause)

@@ -7,7 +7,7 @@ import com.facebook.react.uimanager.util.ReactFindViewUtil
 import com.reactnativecommunity.webview.RNCWebView
 
 /** What the native side needs of a view, given by JavaScript before the view's first navigation. */
-internal class ViewSettings(
+class ViewSettings(
   /** The web application's host: its https addresses are the app's site. */
   val appHost: String,
   /** Navigations to addresses that begin with it leave the app (isChatLink). */
@@ -29,7 +29,7 @@ internal class ViewSettings(
  * the main thread, where the system web view calls the hosts and the module's functions that
  * touch it run: nothing here is locked, and a call from another thread is refused.
  */
-internal class WebViewRegistry {
+class WebViewRegistry {
   private val views = mutableMapOf<String, ShellView>()
   private val waiting = mutableMapOf<String, ReactFindViewUtil.OnViewFoundListener>()
 
@@ -99,5 +99,5 @@ internal class WebViewRegistry {
 // The library wraps each web view in a container that carries the React props, nativeID too.
 private fun webViewIn(container: View): RNCWebView? = (container as? ViewGroup)?.getChildAt(0) as? RNCWebView
 
-internal fun checkMainThread() =
+fun checkMainThread() =
   check(Looper.myLooper() == Looper.getMainLooper()) { "The web views' registry is the main thread's alone." }

@@ -8,11 +8,11 @@ import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
-internal const val TAG = "WebViewShell"
-internal const val SHOW_FILE_CHOOSER = "onShowFileChooser"
-internal const val DOWNLOAD_START = "onDownloadStart"
-internal const val NAVIGATION_PREVENTED = "onNavigationPrevented"
-internal const val VIEW_ATTACHED = "onViewAttached"
+const val TAG = "WebViewShell"
+const val SHOW_FILE_CHOOSER = "onShowFileChooser"
+const val DOWNLOAD_START = "onDownloadStart"
+const val NAVIGATION_PREVENTED = "onNavigationPrevented"
+const val VIEW_ATTACHED = "onViewAttached"
 
 /**
  * The native half of the app's web views. JavaScript attaches each view, by the nativeID it
@@ -22,9 +22,9 @@ internal const val VIEW_ATTACHED = "onViewAttached"
  * registry; saving a download runs on Expo's own queue, the one that may wait on I/O.
  */
 class WebViewShellModule : Module() {
-  internal val registry = WebViewRegistry()
-  internal val fileChooser = FileChooserRequests(this)
-  internal val downloads = PendingDownloads(this)
+  val registry = WebViewRegistry()
+  val fileChooser = FileChooserRequests(this)
+  val downloads = PendingDownloads(this)
 
   // The events with a listener in JavaScript: Expo drops one without a listener, without a word.
   private val listened = mutableSetOf<String>()
@@ -92,7 +92,7 @@ class WebViewShellModule : Module() {
   }
 
   /** Sends the event to JavaScript; false when none listens or it cannot be sent. Main thread. */
-  internal fun emit(event: String, body: Map<String, Any?>): Boolean {
+  fun emit(event: String, body: Map<String, Any?>): Boolean {
     checkMainThread()
     if (event !in listened) return false
     return try {
@@ -106,7 +106,7 @@ class WebViewShellModule : Module() {
   }
 
   /** The view goes (JavaScript let it go, or it was destroyed): nothing of it stays. */
-  internal fun release(viewId: String, view: ShellView?) {
+  fun release(viewId: String, view: ShellView?) {
     if (view != null && registry.view(viewId) !== view) return
     registry.release(viewId)
     fileChooser.release(viewId)

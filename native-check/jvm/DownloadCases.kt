@@ -1,0 +1,464 @@
+package expo.modules.webviewshell
+
+import android.Manifest
+import android.app.DownloadManager
+import android.content.ContentResolver
+import android.content.Context
+import android.content.ContextWrapper
+import android.content.pm.PackageManager
+import android.os.Build
+import android.os.Environment
+import android.provider.MediaStore
+import android.webkit.CookieManager
+import com.reactnativecommunity.webview.startDownload
+import java.io.File
+import java.nio.file.Files
+import nativecheck.Answer
+import nativecheck.ExpoRuntime
+import nativecheck.expect
+import nativecheck.expectEqual
+import expo.modules.kotlin.exception.CodedException
+import nativecheck.runCases
+import nativecheck.writeDefinition
+
+// The module's downloads run on the JVM, once as Android 9 and once as Android 14 (the overlay's
+// Build.VERSION), with the system's side played by the overlay and the stand-ins: the main looper,
+// the system web view's download listener, the cookie manager, the download manager, the media
+// store and the shared storage, Expo's queues and event emitter, and the module's JavaScript side.
+
+private const val USER_AGENT = "Mozilla/5.0 (Linux; Android) Chrome/131.0 Mobile Safari/537.36"
+private const val STATEMENT = "https://app.example.test/statements/2024/march.pdf?copy=1"
+
+private val beforeAndroid10 = Build.VERSION.SDK_INT < Build.VERSION_CODES.Q
+
+private var lastDevice: Device? = null
+private var lastRuntime: ExpoRuntime? = null
+
+/**
+ * A module whose JavaScript side listens and has attached these views, on the device made last.
+ * Its events are kept for the contract check, unless they are too big to be worth it.
+ */
+private fun listening(vararg views: String, keptForContract: Boolean = true) =
+  expo.modules.webviewshell.listening(*views, context = lastDevice, keptForContract = keptForContract).also { lastRuntime = it }
+
+private fun ExpoRuntime.drop(downloadId: Any?) = call("dropDownload", downloadId)
+
+/** JavaScript's answer "save it so", once Expo's queues have run it. */
+private fun ExpoRuntime.save(downloadId: Any?, fileName: String, mimeType: String? = null): Answer =
+  call("saveDownload", downloadId, fileName, mimeType).also { settle() }
+
+private fun ExpoRuntime.downloadId(index: Int) = sent[index]["downloadId"]
+
+/** The cookies that the web view holds, by exact address; it notes every address asked for. */
+private class CookieJar(private val cookies: Map<String, String>) : CookieManager() {
+  val asked = mutableListOf<String>()
+
+  override fun getCookie(url: String): String? {
+    asked += url
+    return cookies[url]
+  }
+
+  override fun flush() {}
+}
+
+/** The device: its download manager, media store, shared storage and storage permission. */
+private class Device : ContextWrapper(null) {
+  val downloads = DownloadManager()
+  val mediaStore = object : ContentResolver(null) {}
+  val storage: File = Files.createTempDirectory("shared-storage").toFile().apply { deleteOnExit() }
+  var storageGranted = true
+
+  init {
+    Environment.setExternalStorage(storage)
+    lastDevice = this
+    lastRuntime = null
+  }
+
+  override fun getApplicationContext(): Context = this
+
+  override fun getSystemService(name: String): Any? = if (name == Context.DOWNLOAD_SERVICE) downloads else null
+
+  override fun getContentResolver(): ContentResolver = mediaStore
+
+  override fun checkSelfPermission(permission: String): Int =
+    if (permission == Manifest.permission.WRITE_EXTERNAL_STORAGE && storageGranted) {
+      PackageManager.PERMISSION_GRANTED
+    } else {
+      PackageManager.PERMISSION_DENIED
+    }
+
+  fun publicFiles(): Map<String, String> =
+    File(storage, Environment.DIRECTORY_DOWNLOADS).listFiles().orEmpty().associate { it.name to it.readText(Charsets.ISO_8859_1) }
+
+  /** What the media store's Downloads holds: each entry's name, type, pending flag and bytes. */
+  fun mediaEntries(): List<List<Any?>> =
+    mediaStore.entries().values.map {
+      listOf(
+        it.values.get(MediaStore.MediaColumns.DISPLAY_NAME),
+        it.values.get(MediaStore.MediaColumns.MIME_TYPE),
+        it.values.get(MediaStore.MediaColumns.IS_PENDING),
+        it.bytes.toString(Charsets.ISO_8859_1),
+      )
+    }
+
+  /** Whether anything at all was handed to the download manager or written. */
+  fun untouched() = downloads.enqueued().isEmpty() && downloads.listed().isEmpty() && mediaStore.entries().isEmpty() && publicFiles().isEmpty()
+}
+
+private fun Device.download(
+  viewId: String?,
+  url: String,
+  contentDisposition: String? = null,
+  mimeType: String? = null,
+  contentLength: Long = -1,
+) = startDownload(lastRuntime?.webView(viewId) ?: Screen(this).page(viewId), url, USER_AGENT, contentDisposition, mimeType, contentLength)
+
+private fun Answer.fails(what: String) {
+  if (failure() == null) throw AssertionError("$what was saved: ${value()}")
+}
+
+/** Saves one data: address and yields what the device then holds, in whichever place it keeps it. */
+private fun savedData(url: String, name: String, mimeType: String?): Any {
+  val device = Device()
+  val rt = listening("a")
+  device.download("a", url)
+  val announced = rt.save(rt.downloadId(0), name, mimeType).value()
+  rt.destroy()
+  expectEqual(device.downloads.enqueued(), emptyList(), "requests to the download manager")
+  return if (beforeAndroid10) {
+    expectEqual(announced, true, "listed in the system's Downloads, with its notification")
+    expectEqual(device.downloads.listed().size, 1, "files listed in the system's Downloads")
+    device.publicFiles()
+  } else {
+    expectEqual(announced, false, "announced by the system")
+    device.mediaEntries()
+  }
+}
+
+private val cases: List<Pair<String, () -> Unit>> =
+  listOf(
+    "each download of a named view reaches JavaScript once, with what the system web view gave" to {
+      val device = Device()
+      val rt = listening("a", "b")
+      device.download("a", STATEMENT, "attachment; filename=\"march.pdf\"", "application/pdf", 120_000)
+      device.download("b", "data:text/plain,hi")
+      expectEqual(rt.sent.size, 2, "events")
+      expectEqual(
+        rt.sent[0],
+        mapOf(
+          "viewId" to "a",
+          "downloadId" to rt.downloadId(0),
+          "url" to STATEMENT,
+          "contentDisposition" to "attachment; filename=\"march.pdf\"",
+          "mimeType" to "application/pdf",
+          "contentLength" to 120_000L,
+          "fromAppSite" to true,
+          "dataContent" to null,
+          "dataMimeType" to null,
+          "dataSize" to null,
+        ),
+        "the first event",
+      )
+      expect(rt.downloadId(0) is Int && rt.downloadId(0) != rt.downloadId(1), "the download ids are not distinct Ints")
+      // A data: address's text stays here: JavaScript is told its type and size.
+      expectEqual(
+        listOf("viewId", "url", "contentDisposition", "mimeType", "dataContent", "dataMimeType", "dataSize").map { rt.sent[1][it] },
+        listOf("b", "data:", null, null, "fits", "text/plain", 2),
+        "the second event",
+      )
+      // Asked first: nothing is saved before JavaScript answers.
+      expect(device.untouched(), "something was saved before an answer")
+      rt.destroy()
+    },
+    "with no handler installed, nothing is handed over, requested or written" to {
+      val device = Device()
+      device.download("a", STATEMENT)
+      val rt = listening("a")
+      rt.destroy()
+      device.download("a", STATEMENT)
+      device.download("a", "data:text/plain,hi")
+      expectEqual(rt.sent, emptyList(), "events after the module went")
+      expect(device.untouched(), "a download without a handler was saved")
+    },
+    "a download that cannot reach JavaScript is dropped at once, and nothing escapes" to {
+      val device = Device()
+      val rt = listening("a")
+      device.download(null, STATEMENT)
+      device.download("c", STATEMENT)
+      rt.release("a")
+      rt.settle()
+      device.download("a", STATEMENT)
+      rt.handle("a")
+      rt.removeListeners()
+      rt.settle()
+      device.download("a", STATEMENT)
+      rt.addListeners()
+      rt.emitterThrows = true
+      rt.settle()
+      device.download("a", STATEMENT)
+      expectEqual(rt.sent, emptyList(), "events")
+      expectEqual(rt.dropped, 0, "events sent to no listener")
+      // Nothing was kept for them: no id that the module could have given is waiting.
+      (1..5).forEach { rt.save(it, "march.pdf").fails("an unsent download $it") }
+      expect(device.untouched(), "an unsent download was saved")
+      rt.destroy()
+    },
+    "an https download of the app's host is requested with the exact address's cookies and the page's user agent" to {
+      val device = Device()
+      val jar =
+        CookieJar(
+          mapOf(
+            "https://app.example.test/" to "session=s1",
+            STATEMENT to "session=s1; statements=s2",
+          ),
+        ).also(CookieManager::setInstance)
+      val rt = listening("a")
+      device.download("a", STATEMENT, mimeType = "application/pdf")
+      expectEqual(rt.save(rt.downloadId(0), "march.pdf", "application/pdf").value(), true, "announced by the system")
+      expectEqual(jar.asked, listOf(STATEMENT), "addresses whose cookies were read")
+      expectEqual(
+        device.downloads.enqueued().map(Any::toString),
+        listOf(
+          "$STATEMENT -> Download/march.pdf \"march.pdf\" application/pdf " +
+            "[Cookie: session=s1; statements=s2, User-Agent: $USER_AGENT] notified scanned",
+        ),
+        "requests",
+      )
+      rt.destroy()
+    },
+    "no cookie of the app goes with an address of another host, another port or plain http" to {
+      val others =
+        listOf(
+          "https://other.example/statement.pdf",
+          "http://app.example.test/statement.pdf",
+          "https://app.example.test.evil.example/statement.pdf",
+          "https://app.example.test:8443/statement.pdf",
+          "https://evil.example/https://app.example.test/statement.pdf",
+        )
+      val device = Device()
+      val jar = CookieJar(others.associateWith { "session=s1" }).also(CookieManager::setInstance)
+      val rt = listening("a")
+      others.forEachIndexed { i, url ->
+        device.download("a", url)
+        expectEqual(rt.save(rt.downloadId(i), "statement.pdf").value(), true, "saved: $url")
+      }
+      expectEqual(jar.asked, emptyList(), "addresses whose cookies were read")
+      expectEqual(device.downloads.enqueued().map { it.headers() }, others.map { listOf("User-Agent: $USER_AGENT") }, "headers")
+      // A view named with a port has the cookies of that port's addresses, and of no other.
+      rt.handle("b", appHost = "app.example.test:8443")
+      rt.settle()
+      device.download("b", "https://app.example.test:8443/statement.pdf")
+      device.download("b", "https://app.example.test/statement.pdf")
+      rt.save(rt.downloadId(others.size), "statement.pdf").value()
+      rt.save(rt.downloadId(others.size + 1), "statement.pdf").value()
+      expectEqual(jar.asked, listOf("https://app.example.test:8443/statement.pdf"), "addresses whose cookies were read")
+      rt.destroy()
+    },
+    "the destination is the name JavaScript gave, and a name that is not one segment saves nothing" to {
+      val device = Device()
+      CookieManager.setInstance(CookieJar(emptyMap()))
+      val rt = listening("a")
+      device.download("a", STATEMENT)
+      rt.save(rt.downloadId(0), "Extrato março (2).pdf").value()
+      expectEqual(device.downloads.enqueued().map { it.destination() }, listOf("Download/Extrato março (2).pdf"), "destinations")
+      val unsafe = listOf("../statement.pdf", "a/b.pdf", "", ".", "..", "nul\u0000.pdf")
+      unsafe.forEachIndexed { i, name ->
+        device.download("a", if (i % 2 == 0) STATEMENT else "data:text/plain,hi")
+        rt.save(rt.downloadId(i + 1), name).fails("the name \"$name\"")
+      }
+      expectEqual(device.downloads.enqueued().size, 1, "requests")
+      expect(device.mediaStore.entries().isEmpty() && device.publicFiles().isEmpty(), "a file was written")
+      rt.destroy()
+    },
+    "a data: address is decoded into the bytes it holds" to {
+      val table =
+        listOf(
+          Triple("data:application/pdf;base64,JVBERi0xLjQK", "application/pdf", "%PDF-1.4\n"),
+          Triple("data:;BASE64,aGk", null, "hi"),
+          Triple("data:text/plain;base64,aGV s%0AbG8=#top", "text/plain", "hello"),
+          Triple("data:text/plain,a%20b%2Cc%ZZ%4#frag", "text/plain", "a b,c%ZZ%4"),
+          Triple("data:text/csv;charset=utf-8,caf%C3%A9;1,\u00e9", "text/csv", "caf\u00c3\u00a9;1,\u00c3\u00a9"),
+        )
+      for ((url, type, bytes) in table) {
+        val held = savedData(url, "export.txt", type)
+        val expected: Any =
+          if (beforeAndroid10) mapOf("export.txt" to bytes) else listOf(listOf("export.txt", type ?: "application/octet-stream", 0, bytes))
+        expectEqual(held, expected, url)
+      }
+    },
+    "what a data: address holds is read once, here: its type, its size, and whether it can be saved" to {
+      val table =
+        listOf(
+          "data:application/pdf;base64,JVBERi0xLjQK" to listOf("fits", "application/pdf", 9),
+          "data:;BASE64,aGk" to listOf("fits", "text/plain", 2),
+          "data:Text/CSV;charset=utf-8,a%2Cb" to listOf("fits", "text/csv", 3),
+          "data:nonsense,abc" to listOf("fits", "text/plain", 3),
+          "data:text/plain;base64,aGV s%0AbG8=#top" to listOf("fits", "text/plain", 5),
+          "data:application/pdf;base64,JVBERi0x%" to listOf("unreadable", null, null),
+          "data:application/pdf;base64,A" to listOf("unreadable", null, null),
+          "data:no comma" to listOf("unreadable", null, null),
+        )
+      val device = Device()
+      val rt = listening("a")
+      table.forEach { (url, _) -> device.download("a", url) }
+      expectEqual(rt.sent.map { e -> listOf(e["dataContent"], e["dataMimeType"], e["dataSize"]) }, table.map { it.second }, "what the events say")
+      expectEqual(rt.sent.map { it["url"] }.toSet(), setOf("data:"), "addresses sent")
+      rt.destroy()
+    },
+    "the web application's origin is told for each download: its https addresses and its blobs alone" to {
+      val urls =
+        mapOf(
+          STATEMENT to true,
+          "blob:https://app.example.test/6f1c8a52" to true,
+          "http://app.example.test/statement.pdf" to false,
+          "https://app.example.test:8443/statement.pdf" to false,
+          "https://app.example.test.evil.example/statement.pdf" to false,
+          "blob:https://ads.example.net/6f1c8a52" to false,
+          "data:text/plain,hi" to false,
+        )
+      val device = Device()
+      val rt = listening("a")
+      urls.keys.forEach { device.download("a", it) }
+      expectEqual(rt.sent.map { it["fromAppSite"] }, urls.values.toList(), "from the app's site")
+      // The host as the build gives it, port included; addresses in Chromium's canonical form.
+      val hosts =
+        listOf(
+          Triple("app.example.test:8443", "https://app.example.test:8443/a.pdf", true),
+          Triple("[::1]:3000", "https://[::1]:3000/a.pdf", true),
+          Triple("app.example.test", "https://evil.example/app.example.test/a.pdf", false),
+          Triple("app.example.test", "https://app.example.test@evil.example/a.pdf", false),
+          Triple("app.example.test", "blob:http://app.example.test/6f1c8a52", false),
+          Triple("app.example.test", "blob:null/6f1c8a52", false),
+          Triple("app.example.test:8443", "https://app.example.test/a.pdf", false),
+        )
+      hosts.forEachIndexed { i, (host, url, _) ->
+        rt.handle("h$i", appHost = host)
+        rt.settle()
+        device.download("h$i", url)
+      }
+      expectEqual(rt.sent.drop(urls.size).map { it["fromAppSite"] }, hosts.map { it.third }, "from the app's site, by host")
+      rt.destroy()
+    },
+    "a data: address of 20 MB fits, percent-encoded or in base64, and one byte more does not" to {
+      val max = 20 * 1024 * 1024
+      // Each "QUFB" is three bytes, "QUE=" two.
+      val sizes =
+        listOf(
+          "data:," + "x".repeat(max) to "fits",
+          "data:," + "x".repeat(max - 1) + "%78" to "fits",
+          "data:," + "x".repeat(max + 1) to "tooLarge",
+          "data:application/pdf;base64," + "QUFB".repeat(6_990_506) + "QUE=" to "fits",
+          "data:application/pdf;base64," + "QUFB".repeat(6_990_507) to "tooLarge",
+        )
+      val device = Device()
+      val rt = listening("a", keptForContract = false)
+      sizes.forEach { (url, _) -> device.download("a", url) }
+      expectEqual(rt.sent.map { it["dataContent"] }, sizes.map { it.second }, "what the events say")
+      rt.destroy()
+    },
+    "a data: address of 20 MB is saved, and one byte more saves nothing" to {
+      val limit = 20 * 1024 * 1024
+      val device = Device()
+      val rt = listening("a", keptForContract = false)
+      device.download("a", "data:application/octet-stream," + "x".repeat(limit + 1))
+      device.download("a", "data:application/octet-stream," + "x".repeat(limit))
+      expectEqual(rt.sent.map { it["dataContent"] }, listOf("tooLarge", "fits"), "what the events say")
+      rt.save(rt.downloadId(0), "big.bin").fails("a data: address over the limit")
+      rt.save(rt.downloadId(1), "big.bin").value()
+      val sizes =
+        if (beforeAndroid10) {
+          File(device.storage, "Download").listFiles().orEmpty().map { it.length().toInt() }
+        } else {
+          device.mediaStore.entries().values.map { it.bytes.size() }
+        }
+      expectEqual(sizes, listOf(limit), "sizes of what was saved")
+      rt.destroy()
+    },
+    "a name that is taken gets a number before Android 10; the media store names it itself later" to {
+      val device = Device()
+      val rt = listening("a")
+      repeat(3) { device.download("a", "data:text/plain,copy$it") }
+      repeat(3) { rt.save(rt.downloadId(it), "notes.txt", "text/plain").value() }
+      if (beforeAndroid10) {
+        expectEqual(device.publicFiles(), mapOf("notes.txt" to "copy0", "notes (1).txt" to "copy1", "notes (2).txt" to "copy2"), "files")
+      } else {
+        expectEqual(device.mediaEntries().map { it[0] }, listOf("notes.txt", "notes.txt", "notes.txt"), "names asked for")
+      }
+      rt.destroy()
+    },
+    "a refused storage permission saves nothing before Android 10; from Android 10 on none is needed" to {
+      val device = Device().apply { storageGranted = false }
+      CookieManager.setInstance(CookieJar(emptyMap()))
+      val rt = listening("a")
+      device.download("a", STATEMENT)
+      device.download("a", "data:text/plain,hi")
+      val answers = listOf(rt.save(rt.downloadId(0), "march.pdf"), rt.save(rt.downloadId(1), "hi.txt"))
+      if (beforeAndroid10) {
+        answers.forEach { expect((it.failure() as? CodedException)?.code == "NO_STORAGE_PERMISSION", "not refused for the permission: ${it.failure()}") }
+        expect(device.untouched(), "something was saved without the permission")
+      } else {
+        answers.forEach(Answer::value)
+        expectEqual(device.downloads.enqueued().size to device.mediaStore.entries().size, 1 to 1, "saved")
+      }
+      rt.destroy()
+    },
+    "each download takes one answer: once saved, dropped, released or gone, it is not saved again" to {
+      val device = Device()
+      CookieManager.setInstance(CookieJar(emptyMap()))
+      val rt = listening("a", "b")
+      repeat(3) { device.download("a", STATEMENT) }
+      device.download("b", STATEMENT)
+      rt.save(rt.downloadId(0), "one.pdf").value()
+      rt.save(rt.downloadId(0), "again.pdf").fails("a second answer")
+      rt.drop(rt.downloadId(1))
+      rt.settle()
+      rt.save(rt.downloadId(1), "dropped.pdf").fails("a dropped download")
+      rt.release("a")
+      rt.settle()
+      rt.save(rt.downloadId(2), "released.pdf").fails("a download of a released view")
+      rt.destroy()
+      val gone = rt.save(rt.downloadId(3), "gone.pdf")
+      gone.fails("a download after the module went")
+      expectEqual(device.downloads.enqueued().map { it.destination() }, listOf("Download/one.pdf"), "requests")
+    },
+    "a failed request or write is a failed save, and leaves no entry or half file" to {
+      val device = Device()
+      CookieManager.setInstance(CookieJar(emptyMap()))
+      val rt = listening("a")
+      device.download("a", STATEMENT)
+      device.downloads.failWith(SecurityException("Unsupported path"))
+      rt.save(rt.downloadId(0), "march.pdf").fails("a download the download manager refused")
+      device.download("a", "data:text/plain,hi")
+      if (beforeAndroid10) {
+        // The data is saved; only the system's listing of it failed.
+        expectEqual(rt.save(rt.downloadId(1), "hi.txt").value(), false, "announced by the system")
+        expectEqual(device.publicFiles(), mapOf("hi.txt" to "hi"), "files")
+        File(device.storage, "Download").deleteRecursively()
+        File(device.storage, "Download").writeText("a file where the folder belongs")
+        device.download("a", "data:text/plain,hi")
+        rt.save(rt.downloadId(2), "hi.txt").fails("a write with no Downloads folder")
+      } else {
+        device.mediaStore.failWrites()
+        rt.save(rt.downloadId(1), "hi.txt").fails("a write to a full device")
+        expectEqual(device.mediaEntries(), emptyList(), "media store entries")
+      }
+      expectEqual(device.downloads.enqueued(), emptyList(), "requests")
+      rt.destroy()
+    },
+    "an address of another scheme is not saved" to {
+      val device = Device()
+      val rt = listening("a")
+      listOf("blob:https://app.example.test/2f8c0e9a", "file:///sdcard/Download/x.pdf", "content://media/1").forEachIndexed { i, url ->
+        device.download("a", url)
+        rt.save(rt.downloadId(i), "x.pdf").fails(url)
+      }
+      expect(device.untouched(), "something was saved")
+      rt.destroy()
+    },
+  )
+
+fun main(args: Array<String>) {
+  runCases("The web view shell's downloads on the JVM as Android ${Build.VERSION.SDK_INT}", cases) {
+    writeDefinition(args.firstOrNull(), WebViewShellModule())
+  }
+}
