@@ -124,7 +124,8 @@ export function handleWindow(url: string, webAppHost: string): NavigationDecisio
  * either, even of the web application's own origin, whose bytes could only be read through a
  * bridge that every frame of every origin reaches.
  */
-export type DownloadOutcome = 'save' | 'saveData' | 'tooLarge' | 'browser' | 'pageBlob' | 'unsavable';
+export type DownloadOutcome =
+  'save' | 'saveData' | 'tooLarge' | 'browser' | 'pageBlob' | 'unsavable';
 
 export function decideDownload(
   download: Pick<WebViewDownload, 'url' | 'fromAppSite' | 'data'>,

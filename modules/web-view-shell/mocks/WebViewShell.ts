@@ -1,7 +1,11 @@
 // The native side of the module in tests: every view is rendered and attached at once, every
 // call is acknowledged, a download is saved with the system's own notification, every address is
 // taken by some app, and with no history to read every way back loads the address.
-export async function attach(_viewId: string, _appHost: string, _chatLinkPrefix: string): Promise<boolean> {
+export async function attach(
+  _viewId: string,
+  _appHost: string,
+  _chatLinkPrefix: string,
+): Promise<boolean> {
   return true;
 }
 

@@ -183,7 +183,9 @@ export function useWebViewSetUp(
           reportUncaughtError(error, 'Setting up the web view'),
         );
       })
-      .catch((error: unknown) => reportUncaughtError(error, 'Handing the web view to the native side'));
+      .catch((error: unknown) =>
+        reportUncaughtError(error, 'Handing the web view to the native side'),
+      );
     return () => {
       mounted = false;
       hosts.release(viewId);

@@ -16,6 +16,7 @@ import {
   nativeWebView,
   nativeWebViews,
   renderHomePage,
+  renderHomePageAttached,
 } from '../../../test/render';
 import { nativeUI } from '../../../test/native_ui_manager';
 import { renderOnScreen } from '../../../test/touch_screen';
@@ -87,8 +88,8 @@ describe('while the top page is away from the web application', () => {
     ['a data: page', 'data:text/html,<h1>app.example.test</h1>', 'data:', false],
   ])(
     '%s (%s): the bar shows %j, "Not secure" %s, and one button',
-    (_name, url, host, notSecure) => {
-      renderHomePage();
+    async (_name, url, host, notSecure) => {
+      await renderHomePageAttached();
       topPageLoads(url);
 
       const bar = screen.getByTestId('away-bar');
@@ -103,8 +104,8 @@ describe('while the top page is away from the web application', () => {
     },
   );
 
-  test("no page on the web application's https host shows it, and it goes as soon as one loads", () => {
-    renderHomePage();
+  test("no page on the web application's https host shows it, and it goes as soon as one loads", async () => {
+    await renderHomePageAttached();
     for (const url of [START_ADDRESS, APP_PAGE, 'https://APP.example.test/a', `${APP_PAGE}#x`]) {
       topPageLoads(url);
       expect(screen.queryByTestId('away-bar')).toBeNull();
@@ -118,8 +119,8 @@ describe('while the top page is away from the web application', () => {
     expect(screen.queryByTestId('away-bar')).toBeNull();
   });
 
-  test('the bar sits at the top of the page column, above the web view, below the top inset', () => {
-    renderHomePage();
+  test('the bar sits at the top of the page column, above the web view, below the top inset', async () => {
+    await renderHomePageAttached();
     topPageLoads('https://help.example.com/');
     const [column] = hostChildren(screen.UNSAFE_getByType('RNCSafeAreaView' as never));
     const [bar, webViewBox, ...rest] = column === undefined ? [] : hostChildren(column);
@@ -129,9 +130,9 @@ describe('while the top page is away from the web application', () => {
     expect(flattenStyle(bar?.props.style)).toMatchObject({ alignSelf: 'stretch' });
   });
 
-  test("the same native web view throughout, its page kept; it is shorter by the bar's height meanwhile", () => {
+  test("the same native web view throughout, its page kept; it is shorter by the bar's height meanwhile", async () => {
     const hook = jest.spyOn(_QuorvelWebViewState.prototype, 'onWebViewCreated');
-    renderHomePage();
+    await renderHomePageAttached();
     const view = nativeWebView();
     const source = view.props.newSource;
     const { height } = Dimensions.get('window');
@@ -157,7 +158,7 @@ describe('while the top page is away from the web application', () => {
     '"Back to the app" asks the web view for its way back (%s), and the bar goes with the next load',
     async (wayBack) => {
       goBackTo.mockResolvedValueOnce(wayBack);
-      renderHomePage();
+      await renderHomePageAttached();
       const view = nativeWebView();
       topPageLoads('https://help.example.com/');
 
@@ -176,7 +177,7 @@ describe('while the top page is away from the web application', () => {
   );
 
   test('a tap anywhere on the bar is the button; every tap asks again', async () => {
-    renderHomePage();
+    await renderHomePageAttached();
     topPageLoads('https://help.example.com/');
     fireEvent.press(screen.getByText('help.example.com'));
     fireEvent.press(screen.getByTestId('away-bar'));
@@ -187,7 +188,7 @@ describe('while the top page is away from the web application', () => {
   test('a way back that fails is one error report; the bar and the page stay', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     goBackTo.mockRejectedValueOnce(new Error('The app has no web view named embedded-web-view-1.'));
-    renderHomePage();
+    await renderHomePageAttached();
     const view = nativeWebView();
     topPageLoads('https://help.example.com/');
 
@@ -202,9 +203,9 @@ describe('while the top page is away from the web application', () => {
     expect(nativeWebViews()).toEqual([view]);
   });
 
-  test("the system's back action still leaves the app: it never steps back in the page", () => {
+  test("the system's back action still leaves the app: it never steps back in the page", async () => {
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
-    renderHomePage();
+    await renderHomePageAttached();
     topPageLoads('https://help.example.com/');
 
     act(() => {
@@ -228,7 +229,7 @@ describe('while the top page is away from the web application', () => {
   ])(
     'when %s, the new web view starts at the start page without the bar',
     async (_name, replace) => {
-      renderHomePage();
+      await renderHomePageAttached();
       const dead = nativeWebView();
       topPageLoads('https://help.example.com/');
       barLaidOut(52);
@@ -277,8 +278,8 @@ describe('the bar in both palettes', () => {
     ['dark', new DarkModeTheme()],
   ] as const)(
     '%s: the palette of the theme in effect, its text at WCAG AA contrast',
-    (mode, palette) => {
-      renderHomePage(mode);
+    async (mode, palette) => {
+      await renderHomePageAttached(mode);
       topPageLoads('http://help.example.com/');
 
       const bar = screen.getByTestId('away-bar');

@@ -1,10 +1,5 @@
 import { parseAddress } from '../../platform/addresses/address_parser';
-import {
-  appAddressPrefix,
-  awayPage,
-  decideDownload,
-  decideWindow,
-} from '../navigation_policy';
+import { appAddressPrefix, awayPage, decideDownload, decideWindow } from '../navigation_policy';
 
 // The chat-link test is the native side's alone (its cases on the JVM hold its table).
 

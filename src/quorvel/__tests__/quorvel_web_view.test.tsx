@@ -18,7 +18,11 @@ import {
   renderHomePage,
   renderHomePageAttached,
 } from '../../../test/render';
-import { CHAT_LINK_PREFIX, START_ADDRESS, WEB_APP_HOST } from '../../platform/build_settings/config';
+import {
+  CHAT_LINK_PREFIX,
+  START_ADDRESS,
+  WEB_APP_HOST,
+} from '../../platform/build_settings/config';
 import { firstFrameShown } from '../../foundation/first_frame';
 import { formatKeyNumber, QuorvelWebView, _QuorvelWebViewState } from '../quorvel_web_view';
 
@@ -87,7 +91,7 @@ describe('configuration', () => {
 });
 
 test('a load error is left to the system web view: no error page of the library', async () => {
-  const screen = renderHomePage();
+  const screen = await renderHomePageAttached();
   // A synthetic event as React Native delivers it: the library shows its own error page unless
   // a handler prevents the default.
   let prevented = false;
@@ -227,10 +231,26 @@ describe('navigation', () => {
     ],
     // Whatever follows the prefix is query or fragment, which the address parser encodes rather
     // than refuses: a chat link from a page always parses, and is launched in its encoded form.
-    ['a lone surrogate', 'https://api.whatsapp.com/send?phone=\uD800', 'https://api.whatsapp.com/send?phone=%EF%BF%BD'],
-    ['a bad escape', 'https://api.whatsapp.com/send?phone=%zz', 'https://api.whatsapp.com/send?phone=%zz'],
-    ['a control character', 'https://api.whatsapp.com/send?phone\u0000x', 'https://api.whatsapp.com/send?phone%00x'],
-    ['a line break', 'https://api.whatsapp.com/send?phone=1\n2', 'https://api.whatsapp.com/send?phone=12'],
+    [
+      'a lone surrogate',
+      'https://api.whatsapp.com/send?phone=\uD800',
+      'https://api.whatsapp.com/send?phone=%EF%BF%BD',
+    ],
+    [
+      'a bad escape',
+      'https://api.whatsapp.com/send?phone=%zz',
+      'https://api.whatsapp.com/send?phone=%zz',
+    ],
+    [
+      'a control character',
+      'https://api.whatsapp.com/send?phone\u0000x',
+      'https://api.whatsapp.com/send?phone%00x',
+    ],
+    [
+      'a line break',
+      'https://api.whatsapp.com/send?phone=1\n2',
+      'https://api.whatsapp.com/send?phone=12',
+    ],
   ])('%s that the native side prevented is launched outside once', async (_name, url, launched) => {
     await renderHomePageAttached();
     const view = nativeWebView();
@@ -242,7 +262,7 @@ describe('navigation', () => {
   });
 
   test('each native web view is attached once with its settings before it loads, and released when it goes', async () => {
-    renderHomePage();
+    await renderHomePageAttached();
     const first = nativeWebView().props.nativeID as string;
     // Nothing is loaded until the native side decides the view's navigations.
     expect(nativeWebView().props.source).toBeUndefined();
@@ -263,7 +283,7 @@ describe('navigation', () => {
 
   test('a view that React Native renders after its attach loads once the native side says it is attached', async () => {
     native.attach.mockResolvedValueOnce(false);
-    renderHomePage();
+    await renderHomePageAttached();
     await settle();
     const viewId = nativeWebView().props.nativeID as string;
     expect(nativeWebView().props.source).toBeUndefined();
@@ -325,7 +345,7 @@ describe('navigation', () => {
   test('a native side that refuses the attach: one report, and the view loads nothing', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     native.attach.mockRejectedValueOnce(new Error('the module is gone'));
-    renderHomePage();
+    await renderHomePageAttached();
     await settle();
 
     expect(nativeWebView().props.source).toBeUndefined();
@@ -482,8 +502,8 @@ describe('windows that pages open with a tap', () => {
     async (_name, url, where) => {
       const error = jest.spyOn(console, 'error').mockImplementation(() => {});
       openExternally.mockImplementationOnce(async (url) => {
-      throw noActivityFor(url);
-    });
+        throw noActivityFor(url);
+      });
       await renderHomePageAttached();
       const view = nativeWebView();
       const before = view.props.newSource;
@@ -503,14 +523,14 @@ describe('windows that pages open with a tap', () => {
 });
 
 describe('a renderer that dies', () => {
-  const fileChooser = jest.mocked(shellModule);
+  const native = jest.mocked(shellModule);
   let hook: jest.SpyInstance;
   let error: jest.SpyInstance;
   beforeEach(() => {
     hook = jest.spyOn(_QuorvelWebViewState.prototype, 'onWebViewCreated');
     error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    fileChooser.handleFileChooser.mockClear();
-    fileChooser.releaseFileChooser.mockClear();
+    native.attach.mockClear();
+    native.release.mockClear();
   });
   afterEach(() => {
     jest.useRealTimers();
@@ -564,9 +584,9 @@ describe('a renderer that dies', () => {
       expect(replacement.props.newSource).toEqual({ uri: START_ADDRESS });
       expect(replacement.props.nativeID).not.toBe(deadId);
       expect(hook).toHaveBeenCalledTimes(2);
-      expect(fileChooser.handleFileChooser).toHaveBeenLastCalledWith(replacement.props.nativeID);
+      expect(native.attach.mock.lastCall?.[0]).toBe(replacement.props.nativeID);
       // Released: the native side answers the dead view's open file requests with no file.
-      expect(fileChooser.releaseFileChooser).toHaveBeenCalledWith(deadId);
+      expect(native.release).toHaveBeenCalledWith(deadId);
       expect(error).toHaveBeenCalledTimes(1);
       expect(error).toHaveBeenCalledWith(`Uncaught error. Showing the web page failed: ${report}`);
     },
@@ -577,9 +597,11 @@ describe('a renderer that dies', () => {
     "The web view's renderer crashed, 3 times within 60 s; the web view is removed until the app comes to the foreground again.";
 
   /** The renderer dies so many milliseconds after the clock's start. */
-  function dieAt(start: number, at: number): void {
+  async function dieAt(start: number, at: number): Promise<void> {
     jest.advanceTimersByTime(start + at - performance.now());
     renderProcessGone(true);
+    // The new view is attached before it loads and its creation hook runs.
+    await settle();
   }
 
   test('deaths that are never three within a minute are each replaced', async () => {
@@ -588,7 +610,7 @@ describe('a renderer that dies', () => {
     const views = [nativeWebView()];
     const start = performance.now();
     for (const at of [0, 30_000, 60_000, 90_000]) {
-      dieAt(start, at);
+      await dieAt(start, at);
       views.push(nativeWebView());
     }
 
@@ -605,15 +627,15 @@ describe('a renderer that dies', () => {
     jest.useFakeTimers();
     await renderHomePageAttached();
     const start = performance.now();
-    dieAt(start, 0);
-    dieAt(start, 20_000);
+    await dieAt(start, 0);
+    await dieAt(start, 20_000);
     const dead = nativeWebView().props.nativeID as string;
-    dieAt(start, 59_999);
+    await dieAt(start, 59_999);
 
     // No native view is left, dead or new: the page's background shows where it was.
     expect(nativeWebViews()).toEqual([]);
     expect(pageBackground()).toBe('#F1F4F8FF');
-    expect(fileChooser.releaseFileChooser).toHaveBeenLastCalledWith(dead);
+    expect(native.release).toHaveBeenLastCalledWith(dead);
     expect(hook).toHaveBeenCalledTimes(3);
     expect(error).toHaveBeenCalledTimes(3);
     expect(error).toHaveBeenLastCalledWith(
@@ -623,11 +645,12 @@ describe('a renderer that dies', () => {
     setAppState('background');
     expect(nativeWebViews()).toEqual([]);
     setAppState('active');
+    await settle();
     expect(nativeWebViews()).toHaveLength(1);
     const fresh = nativeWebView();
     expect(fresh.props.newSource).toEqual({ uri: START_ADDRESS });
     expect(hook).toHaveBeenCalledTimes(4);
-    expect(fileChooser.handleFileChooser).toHaveBeenLastCalledWith(fresh.props.nativeID);
+    expect(native.attach.mock.lastCall?.[0]).toBe(fresh.props.nativeID);
 
     // Tried once: while a view is shown, coming to the foreground again keeps it.
     setAppState('background');
@@ -635,13 +658,13 @@ describe('a renderer that dies', () => {
     expect(nativeWebView()).toBe(fresh);
 
     // The count starts over: two more deaths within the same minute are each replaced.
-    dieAt(start, 60_500);
-    dieAt(start, 61_000);
+    await dieAt(start, 60_500);
+    await dieAt(start, 61_000);
     expect(nativeWebViews()).toHaveLength(1);
     expect(error).toHaveBeenLastCalledWith(
       `Uncaught error. Showing the web page failed: RendererGoneError RENDERER_CRASHED: ${replaced}`,
     );
-    dieAt(start, 61_500);
+    await dieAt(start, 61_500);
     expect(nativeWebViews()).toEqual([]);
     expect(error).toHaveBeenCalledTimes(6);
   });

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { nativeAppearance, setDeviceColorScheme } from '../../../test/native';
-import { pageBackground, renderHomePage } from '../../../test/render';
+import { pageBackground, renderHomePage, renderHomePageAttached } from '../../../test/render';
 
 const LIGHT = '#F1F4F8FF';
 const DARK = '#1D2428FF';
@@ -16,15 +16,15 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-test('following the system, the page takes the device setting at once on the first frame', () => {
+test('following the system, the page takes the device setting at once on the first frame', async () => {
   setDeviceColorScheme('dark');
-  renderHomePage('system');
+  await renderHomePageAttached('system');
   expect(pageBackground()).toBe(DARK);
   expect(nativeAppearance.setColorScheme).not.toHaveBeenCalled();
 });
 
-test('a device switch blends the theme: the background changes 100 ms in, not before', () => {
-  renderHomePage('system');
+test('a device switch blends the theme: the background changes 100 ms in, not before', async () => {
+  await renderHomePageAttached('system');
   expect(pageBackground()).toBe(LIGHT);
 
   setDeviceColorScheme('dark');
@@ -38,8 +38,8 @@ test('a device switch blends the theme: the background changes 100 ms in, not be
   expect(pageBackground()).toBe(LIGHT);
 });
 
-test('a switch back before the halfway point leaves the old brightness in effect', () => {
-  renderHomePage('system');
+test('a switch back before the halfway point leaves the old brightness in effect', async () => {
+  await renderHomePageAttached('system');
   setDeviceColorScheme('dark');
   act(() => jest.advanceTimersByTime(60));
   setDeviceColorScheme('light');
@@ -50,8 +50,8 @@ test('a switch back before the halfway point leaves the old brightness in effect
 test.each([
   ['dark', DARK],
   ['light', LIGHT],
-] as const)('a stored %s choice ignores the device', (mode, color) => {
-  renderHomePage(mode);
+] as const)('a stored %s choice ignores the device', async (mode, color) => {
+  await renderHomePageAttached(mode);
   expect(pageBackground()).toBe(color);
   // Native parts follow the choice too.
   expect(nativeAppearance.setColorScheme).toHaveBeenCalledWith(mode);

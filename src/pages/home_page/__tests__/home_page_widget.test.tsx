@@ -2,7 +2,7 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { Dimensions, Keyboard, TextInput } from 'react-native';
 
 import { resizeWindow, setDeviceColorScheme, showKeyboard } from '../../../../test/native';
-import { homePageApp, hostParent, nativeWebView, renderHomePage } from '../../../../test/render';
+import { homePageApp, hostParent, nativeWebView, renderHomePage, renderHomePageAttached } from '../../../../test/render';
 import type { ShadowNode } from '../../../../test/native_ui_manager';
 import { renderOnScreen, type Fingers } from '../../../../test/touch_screen';
 import { START_ADDRESS } from '../../../platform/build_settings/config';
@@ -14,8 +14,8 @@ function focusTarget(): { focus: jest.Mock } {
 }
 
 describe('layout', () => {
-  test('a tap area over the page frame, a safe area on all sides, a column centring the web view', () => {
-    renderHomePage();
+  test('a tap area over the page frame, a safe area on all sides, a column centring the web view', async () => {
+    await renderHomePageAttached();
     const frame = screen.getByTestId('home-page-frame');
     const safeArea = screen.UNSAFE_getByType('RNCSafeAreaView' as never);
     const tapArea = hostParent(frame);
@@ -38,11 +38,11 @@ describe('layout', () => {
 });
 
 describe('rebuilds', () => {
-  test('the page is built again for a size or theme change, and not for the keyboard', () => {
+  test('the page is built again for a size or theme change, and not for the keyboard', async () => {
     jest.useFakeTimers();
     // The page looks its palette up on every build.
     const renders = jest.spyOn(QuorvelTheme, 'of');
-    renderHomePage('system');
+    await renderHomePageAttached('system');
     expect(renders).toHaveBeenCalledTimes(1);
 
     showKeyboard();
@@ -62,7 +62,7 @@ describe('rebuilds', () => {
 describe('tap handler', () => {
   test('a tap in an inset strip moves the focus to the page and closes the keyboard', async () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
-    renderHomePage();
+    await renderHomePageAttached();
     const target = focusTarget();
     target.focus.mockClear();
 
@@ -74,7 +74,7 @@ describe('tap handler', () => {
 
   test('a tap inside the web view goes to the page and never runs the handler', async () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
-    renderHomePage();
+    await renderHomePageAttached();
     const target = focusTarget();
     target.focus.mockClear();
 
@@ -221,9 +221,9 @@ describe('touch as Android delivers it', () => {
   afterEach(() => jest.useRealTimers());
 });
 
-test('the model is made once and its focus node released when the page goes for good', () => {
+test('the model is made once and its focus node released when the page goes for good', async () => {
   const dispose = jest.spyOn(FocusNode.prototype, 'dispose');
-  const screenResult = renderHomePage();
+  const screenResult = await renderHomePageAttached();
   resizeWindow(500, 800);
   expect(dispose).not.toHaveBeenCalled();
   screenResult.unmount();
