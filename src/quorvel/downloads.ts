@@ -34,7 +34,7 @@ let asking = false;
  */
 export async function answerDownload(download: WebViewDownload): Promise<void> {
   const outcome = decideDownload(download);
-  const data = download.data?.outcome === 'fits' ? download.data : null;
+  const data = download.data?.outcome === 'unreadable' ? null : download.data;
   const mimeType = data?.mimeType ?? download.mimeType;
   const fileName = downloadFileName(download.url, download.contentDisposition, mimeType);
   const from = sourceOf(download.url);

@@ -58,11 +58,16 @@ export class WebViewShell implements WebViewHosts {
     return this.native.goBackTo(viewId, addressPrefix, address);
   }
 
-  /**
-   * The web view is gone. What it installed stays until the native side has let the view go, for
-   * a request that it sent just before.
-   */
+  /** The web view is gone: what it installed goes with it. */
   release(viewId: string): void {
+    // Its handlers go at once: a request of a view that is gone gets no file, and a download of
+    // it is dropped. Its settings stay until the native side has let the view go, for a chat
+    // link that it prevented just before.
+    const view = this.views.get(viewId);
+    if (view !== undefined) {
+      view.fileSelector = undefined;
+      view.download = undefined;
+    }
     this.native
       .release(viewId)
       .catch((error: unknown) => reportUncaughtError(error, 'Releasing a web view'))

@@ -320,8 +320,10 @@ describe('touch as Android delivers it', () => {
   });
 
   /** The home page on React Native's renderer, once the web view has reported another host. */
-  function onScreen() {
+  async function onScreen() {
     const screen = renderOnScreen(homePageApp());
+    // The web view is attached to the native side before it loads.
+    await act(async () => {});
     const webView = screen.view('RNCWebView');
     act(() =>
       nativeUI.dispatch(webView, 'topLoadingStart', {
@@ -343,7 +345,7 @@ describe('touch as Android delivers it', () => {
     const focus = jest.spyOn(TextInput.prototype, 'focus');
     focus.mockClear();
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
-    const { screen, bar, strip } = onScreen();
+    const { screen, bar, strip } = await onScreen();
 
     screen.fingers.tap(bar);
     await settle();

@@ -246,7 +246,7 @@ describe('by address', () => {
     native.saveDownload.mockResolvedValue(false);
     const viewId = await renderWithDownloads();
     const file = await startDownload(viewId, {
-      url: STATEMENT,
+      ...own(STATEMENT),
       contentDisposition: `attachment; filename="statement.pdf"; filename*=UTF-8''Extrato%20mar%C3%A7o.pdf`,
       mimeType: 'application/pdf',
       contentLength: 120_000,
@@ -267,7 +267,7 @@ describe('asked first', () => {
   test('the system dialog names the file, its size and its host, with Cancel and Download', async () => {
     const viewId = await renderWithDownloads();
     await startDownload(viewId, {
-      url: STATEMENT,
+      ...own(STATEMENT),
       contentDisposition: 'attachment; filename="statement.pdf"',
       mimeType: 'application/pdf',
       contentLength: 120_000,

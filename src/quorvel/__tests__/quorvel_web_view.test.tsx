@@ -78,6 +78,7 @@ describe('configuration', () => {
   test('the view and its container take the window size, not shrunk to the safe area', async () => {
     await renderHomePageAttached();
     resizeWindow(411.42857142857144, 866.2857142857143);
+    await act(async () => {});
     const view = nativeWebView();
     for (const style of [view.props.style, hostParent(view)?.props.style]) {
       expect(flattenStyle(style)).toMatchObject({
@@ -157,6 +158,7 @@ describe('replacement', () => {
     expect(hook).toHaveBeenCalledTimes(1);
 
     resizeWindow(844, 390);
+    await act(async () => {});
 
     expect(nativeWebViews()).toHaveLength(1);
     expect(nativeWebView()).not.toBe(first);
@@ -186,10 +188,12 @@ describe('replacement', () => {
       <QuorvelWebView address={START_ADDRESS} width={390} height={height} options={options} />
     );
     const screen = render(view(844));
+    await act(async () => {});
     const first = nativeWebView();
     screen.rerender(view(844));
     expect(nativeWebView()).toBe(first);
     screen.rerender(view(700));
+    await act(async () => {});
     expect(nativeWebView()).not.toBe(first);
   });
 });
@@ -262,7 +266,7 @@ describe('navigation', () => {
   });
 
   test('each native web view is attached once with its settings before it loads, and released when it goes', async () => {
-    await renderHomePageAttached();
+    renderHomePage();
     const first = nativeWebView().props.nativeID as string;
     // Nothing is loaded until the native side decides the view's navigations.
     expect(nativeWebView().props.source).toBeUndefined();
@@ -283,7 +287,7 @@ describe('navigation', () => {
 
   test('a view that React Native renders after its attach loads once the native side says it is attached', async () => {
     native.attach.mockResolvedValueOnce(false);
-    await renderHomePageAttached();
+    renderHomePage();
     await settle();
     const viewId = nativeWebView().props.nativeID as string;
     expect(nativeWebView().props.source).toBeUndefined();
@@ -345,7 +349,7 @@ describe('navigation', () => {
   test('a native side that refuses the attach: one report, and the view loads nothing', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     native.attach.mockRejectedValueOnce(new Error('the module is gone'));
-    await renderHomePageAttached();
+    renderHomePage();
     await settle();
 
     expect(nativeWebView().props.source).toBeUndefined();
@@ -390,14 +394,19 @@ describe('windows that pages open with a tap', () => {
     expect(nativeWebView().props.hasOnOpenWindowEvent).toBe(true);
   });
 
-  test('a chat link is launched outside once; nothing is loaded and the page stays', async () => {
+  test('a window of a chat link, which the native side keeps from JavaScript, is launched outside once; nothing is loaded', async () => {
     await renderHomePageAttached();
     const view = nativeWebView();
     const before = view.props.newSource;
     const url = 'https://api.whatsapp.com/send?phone=55 11&text=Olá';
 
-    openWindow(url);
-    await settle();
+    // The native side tells a chat link's window as it tells a chat link's navigation.
+    await act(async () => {
+      jest.mocked(shellModule).emit('onNavigationPrevented', {
+        viewId: view.props.nativeID as string,
+        url,
+      });
+    });
 
     expect(openExternally).toHaveBeenCalledTimes(1);
     expect(openExternally).toHaveBeenCalledWith(
@@ -409,7 +418,6 @@ describe('windows that pages open with a tap', () => {
 
   // Each address as the system web view hands it over, in Chromium's canonical form.
   test.each([
-    ['a chat link', 'launched', 'https://api.whatsapp.com/send?phone=5511999999999'],
     ['a page of the web application', 'loaded in place', 'https://app.example.test/app/x/?id=7'],
     ['a page of another host', 'opened in the browser', 'https://help.example.com/guide'],
     ['the web application over http', 'opened in the browser', 'http://app.example.test/app/'],
@@ -494,10 +502,7 @@ describe('windows that pages open with a tap', () => {
     expect(nativeWebViews()).toEqual([view]);
   });
 
-  test.each([
-    ['a chat link', 'https://api.whatsapp.com/send?phone=5511999999999', 'in another app'],
-    ['another web address', 'https://help.example.com/guide', 'in the browser'],
-  ])(
+  test.each([['another web address', 'https://help.example.com/guide', 'in the browser']])(
     '%s while nothing handles it: one error, nothing loaded, the page stays',
     async (_name, url, where) => {
       const error = jest.spyOn(console, 'error').mockImplementation(() => {});

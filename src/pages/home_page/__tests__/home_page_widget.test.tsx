@@ -2,7 +2,13 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { Dimensions, Keyboard, TextInput } from 'react-native';
 
 import { resizeWindow, setDeviceColorScheme, showKeyboard } from '../../../../test/native';
-import { homePageApp, hostParent, nativeWebView, renderHomePage, renderHomePageAttached } from '../../../../test/render';
+import {
+  homePageApp,
+  hostParent,
+  nativeWebView,
+  renderHomePage,
+  renderHomePageAttached,
+} from '../../../../test/render';
 import type { ShadowNode } from '../../../../test/native_ui_manager';
 import { renderOnScreen, type Fingers } from '../../../../test/touch_screen';
 import { START_ADDRESS } from '../../../platform/build_settings/config';
@@ -54,6 +60,8 @@ describe('rebuilds', () => {
 
     resizeWindow(844, 390);
     expect(renders).toHaveBeenCalledTimes(3);
+    // The new web view is attached to the native side before it loads.
+    await act(async () => {});
     jest.useRealTimers();
     setDeviceColorScheme('light');
   });
@@ -99,17 +107,19 @@ describe('touch as Android delivers it', () => {
     };
   }
 
-  function onScreen() {
+  async function onScreen() {
     const screen = renderOnScreen(homePageApp());
+    // The web view is attached to the native side before it loads.
+    await act(async () => {});
     const webView = screen.view('RNCWebView');
     // What Android's hit test finds under a finger in an inset strip: the safe area's own view.
     const strip = screen.view('RNCSafeAreaView');
     return { screen, webView, strip, fingers: screen.fingers };
   }
 
-  test('a one-finger tap on the web view goes to the page: the web view is the responder, no handler runs', () => {
+  test('a one-finger tap on the web view goes to the page: the web view is the responder, no handler runs', async () => {
     const handler = watchHandler();
-    const { screen, webView, fingers } = onScreen();
+    const { screen, webView, fingers } = await onScreen();
 
     fingers.tap(webView);
 
@@ -120,9 +130,9 @@ describe('touch as Android delivers it', () => {
     expect(handler.runs).toEqual({ focus: 0, dismiss: 0 });
   });
 
-  test('a pinch that starts on the web view belongs to it to the end: no press, no handler', () => {
+  test('a pinch that starts on the web view belongs to it to the end: no press, no handler', async () => {
     const handler = watchHandler();
-    const { screen, webView, fingers } = onScreen();
+    const { screen, webView, fingers } = await onScreen();
 
     const first = fingers.press(webView, { x: 100, y: 300 });
     // Android addresses every touch of a gesture to the view under its first finger, wherever
@@ -148,9 +158,9 @@ describe('touch as Android delivers it', () => {
     expect(handler.runs).toEqual({ focus: 0, dismiss: 0 });
   });
 
-  test('the column clips the full-height web view at the safe area, so a tap below runs the handler', () => {
+  test('the column clips the full-height web view at the safe area, so a tap below runs the handler', async () => {
     const handler = watchHandler();
-    const { screen, webView, strip, fingers } = onScreen();
+    const { screen, webView, strip, fingers } = await onScreen();
     const webViewBox = screen.parentOf(webView);
     const column = screen.parentOf(webViewBox);
 
@@ -206,11 +216,11 @@ describe('touch as Android delivers it', () => {
         fingers.lift(first);
       },
     ],
-  ])('in a strip, %s runs the handler %i time(s)', (_name, runs, gesture) => {
+  ])('in a strip, %s runs the handler %i time(s)', async (_name, runs, gesture) => {
     // Long presses are timed by React Native's press handling.
     jest.useFakeTimers();
     const handler = watchHandler();
-    const { strip, fingers } = onScreen();
+    const { strip, fingers } = await onScreen();
 
     gesture(fingers, strip);
     act(() => jest.runOnlyPendingTimers());
