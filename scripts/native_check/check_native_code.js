@@ -327,7 +327,10 @@ const BROKEN_COPIES = [
     module: 'web-view-shell',
     file: 'FileChooser.kt',
     breakIt: (s) =>
-      s.replace('import android.net.Uri', 'import android.annotation.NonNull\nimport android.net.Uri'),
+      s.replace(
+        'import android.net.Uri',
+        'import android.annotation.NonNull\nimport android.net.Uri',
+      ),
   },
   {
     what: 'a copy of the history that calls a missing method',

@@ -143,7 +143,11 @@ async function generateExpoStandIns(outDir, { overlay = false } = {}) {
   const codedConstructors = descendants(codedException, 'secondary_constructor').map((c) =>
     c.text.replace(/\s+/g, ' '),
   );
-  if (!codedConstructors.some((c) => c.startsWith('constructor(code: String?, message: String?, cause: Throwable?)'))) {
+  if (
+    !codedConstructors.some((c) =>
+      c.startsWith('constructor(code: String?, message: String?, cause: Throwable?)'),
+    )
+  ) {
     fail('CodedException has no constructor(code, message, cause)');
   }
 

@@ -15,7 +15,6 @@ import {
   hostParent,
   nativeWebView,
   nativeWebViews,
-  renderHomePage,
   renderHomePageAttached,
 } from '../../../test/render';
 import { nativeUI } from '../../../test/native_ui_manager';

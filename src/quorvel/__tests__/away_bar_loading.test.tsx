@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { nativeWebView, renderHomePage, renderHomePageAttached } from '../../../test/render';
+import { nativeWebView, renderHomePageAttached } from '../../../test/render';
 
 // Counts the loads of the bar's module; in a file of its own, since a module loads once a file.
 let mockLoads = 0;

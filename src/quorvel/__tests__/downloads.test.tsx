@@ -16,7 +16,7 @@ import {
   setAndroidVersion,
   shownToasts,
 } from '../../../test/native_prompts';
-import { nativeWebView, renderHomePage, renderHomePageAttached } from '../../../test/render';
+import { nativeWebView, renderHomePageAttached } from '../../../test/render';
 import { firstFrameShown } from '../../foundation/first_frame';
 
 // The native sides: the module that hands the web view's downloads over, and the one that hands

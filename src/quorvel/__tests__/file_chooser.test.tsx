@@ -5,7 +5,7 @@ import shellModule, { type FileChooserRequest } from '../../../modules/web-view-
 import { contentsAt, existing, nativeFileSystem, pickerCopy } from '../../../test/file_system';
 import { APP_FOLDER } from '../../../test/native_file_system';
 import { resizeWindow } from '../../../test/native';
-import { nativeWebView, renderHomePage, renderHomePageAttached } from '../../../test/render';
+import { nativeWebView, renderHomePageAttached } from '../../../test/render';
 import { WebViewWidgetController } from '../../platform/web_view/web_view';
 import { _QuorvelWebViewState } from '../quorvel_web_view';
 

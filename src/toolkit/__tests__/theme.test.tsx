@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { nativeAppearance, setDeviceColorScheme } from '../../../test/native';
-import { pageBackground, renderHomePage, renderHomePageAttached } from '../../../test/render';
+import { pageBackground, renderHomePageAttached } from '../../../test/render';
 
 const LIGHT = '#F1F4F8FF';
 const DARK = '#1D2428FF';

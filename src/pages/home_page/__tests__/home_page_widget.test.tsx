@@ -6,7 +6,6 @@ import {
   homePageApp,
   hostParent,
   nativeWebView,
-  renderHomePage,
   renderHomePageAttached,
 } from '../../../../test/render';
 import type { ShadowNode } from '../../../../test/native_ui_manager';
