@@ -73,9 +73,7 @@ const REASONS = [
       /^src\/quorvel\/(quorvel_web_view\.tsx|navigation_policy\.ts)$/,
       /^src\/platform\/build_settings\/config\.ts$/,
     ],
-    [
-      /^src\/platform\/web_view\/(web_view\.tsx|web_view_controller\.ts|web_view_shell\.ts)$/,
-    ],
+    [/^src\/platform\/web_view\/(web_view\.tsx|web_view_controller\.ts|web_view_shell\.ts)$/],
     [/^src\/platform\/web_view\/(opened_windows|renderer_replacement)\.ts$/],
     [/^modules\/web-view-shell\//],
   ],

@@ -32,6 +32,8 @@ private val FOLLOWED =
     "https://app.example.test/scriptcase97/app/Cartao_Tavorin_App/seg_Login/",
     "https://api.whatsapp.com/send?text=hi&phone=55",
     "https://api.whatsapp.com/send?pho",
+    "https://api.whatsapp.com/send?phon",
+    "https://api.whatsapp.com/send?phonx=55",
     "https://api.whatsapp.com/send%3Fphone=55",
     "https://api.whatsapp.com/send?Phone=55",
     "https://api.whatsapp.com/Send?phone=55",

@@ -21,8 +21,6 @@ export {
   type EmbeddedWebViewProps,
   type NativeViewSettings,
   type NavigationDecision,
-  type NavigationDelegate,
-  type NavigationRequest,
   type WayBack,
   type WindowDelegate,
 } from './web_view_controller';
@@ -52,8 +50,9 @@ interface NativeWebViewProps extends EmbeddedWebViewProps {
   readonly onRenderProcessGone: RendererReplacement['onRenderProcessGone'];
 }
 
-// Every navigation goes to the delegate: with the library's default list, addresses that are not
-// http or https never reach it and the library opens them itself.
+// With the library's default list, a navigation to an address that is not http or https, of a
+// view that has no native host (none of the app's, once attached), would be opened by the
+// library itself in another app; with every origin allowed it never is.
 const ALL_ORIGINS = ['*'];
 
 // The standing configuration of every embedded web view. Each setting is given even where it is

@@ -18,8 +18,6 @@ export {
   type EmbeddedWebViewProps,
   type NativeViewSettings,
   type NavigationDecision,
-  type NavigationDelegate,
-  type NavigationRequest,
   type WayBack,
   type WindowDelegate,
 } from './web_view_controller';

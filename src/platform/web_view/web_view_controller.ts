@@ -13,19 +13,7 @@ export type { WayBack };
  * (web_view.tsx, web_view.web.tsx), and so is what answers its file chooser requests.
  */
 
-/** A navigation that a page is about to make, held back until the app has decided on it. */
-export interface NavigationRequest {
-  readonly url: string;
-  readonly isMainFrame: boolean;
-}
-
 export type NavigationDecision = 'navigate' | 'prevent';
-
-/**
- * Decides a navigation. The answer must come at once: the native side blocks its UI thread
- * while it waits (for 250 ms at most, and then lets the navigation through).
- */
-export type NavigationDelegate = (request: NavigationRequest) => NavigationDecision;
 
 /**
  * What the native side needs of a web view before its first navigation, and decides alone by it,
