@@ -141,8 +141,8 @@ export interface WebViewSetUp {
 /**
  * Sets a newly mounted embedded web view up: names it, gives the native side its settings, and
  * once the native side decides its navigations by them says it is attached (the caller then
- * loads its address), and runs the creation hook once with its controller (nothing waits for
- * it; a failure goes to the error report). When it goes, it releases what the view installed and
+ * loads its address); after that load is committed it runs the creation hook once with its
+ * controller (nothing waits for it; a failure goes to the error report). When it goes, it releases what the view installed and
  * says that its top page is gone. A new identity key mounts a new web view, and so sets it up
  * again.
  */
@@ -161,15 +161,7 @@ export function useWebViewSetUp(
     hosts
       .attach(viewId, nativeSettings)
       .then(() => {
-        if (!mounted) return;
-        setAttached(true);
-        const widgetController = new WebViewWidgetController();
-        widgetController.setWebViewController(
-          new WebViewController(new AndroidWebViewController(viewId, hosts)),
-        );
-        onWebViewCreated(widgetController).catch((error: unknown) =>
-          reportUncaughtError(error, 'Setting up the web view'),
-        );
+        if (mounted) setAttached(true);
       })
       .catch((error: unknown) =>
         reportUncaughtError(error, 'Handing the web view to the native side'),
@@ -181,5 +173,17 @@ export function useWebViewSetUp(
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once per mounted web view
   }, []);
+  // Once the view has been given its address to load: the creation hook, once.
+  useEffect(() => {
+    if (!attached) return;
+    const widgetController = new WebViewWidgetController();
+    widgetController.setWebViewController(
+      new WebViewController(new AndroidWebViewController(viewId, hosts)),
+    );
+    onWebViewCreated(widgetController).catch((error: unknown) =>
+      reportUncaughtError(error, 'Setting up the web view'),
+    );
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once, when the view is attached
+  }, [attached]);
   return { viewId, attached };
 }
