@@ -1,5 +1,6 @@
 package expo.modules.webviewshell
 
+import android.os.Handler
 import android.os.Looper
 import android.view.View
 import android.view.ViewGroup
@@ -32,6 +33,7 @@ class ViewSettings(
 class WebViewRegistry {
   private val views = mutableMapOf<String, ShellView>()
   private val waiting = mutableMapOf<String, ReactFindViewUtil.OnViewFoundListener>()
+  private val mainThread = Handler(Looper.getMainLooper())
 
   /** The attached view of that name, or null. */
   fun view(viewId: String): ShellView? {
@@ -68,8 +70,13 @@ class WebViewRegistry {
       object : ReactFindViewUtil.OnViewFoundListener {
         override fun getNativeId(): String = viewId
 
-        // React Native calls it on the main thread, as it sets the nativeID of a new view.
+        // React Native calls it as it sets the nativeID of a new view, on the main thread; were
+        // it another, the work goes there rather than throw into React Native's call.
         override fun onViewFound(view: View) {
+          if (Looper.myLooper() != Looper.getMainLooper()) {
+            mainThread.post { onViewFound(view) }
+            return
+          }
           if (waiting[viewId] !== this) return
           waiting.remove(viewId)
           val webView = webViewIn(view) ?: return
