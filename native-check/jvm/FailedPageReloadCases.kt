@@ -1,5 +1,7 @@
 package expo.modules.webviewshell
 
+import android.content.Context
+import android.content.ContextWrapper
 import android.net.ConnectivityManager
 import android.net.Network
 import android.net.NetworkCapabilities
@@ -7,18 +9,26 @@ import android.net.NetworkCapabilities.NET_CAPABILITY_INTERNET
 import android.net.NetworkCapabilities.NET_CAPABILITY_VALIDATED
 import android.net.http.SslError
 import android.util.Log
+import android.webkit.WebResourceError
 import android.webkit.WebView
 import android.webkit.WebViewClient
+import com.reactnativecommunity.webview.RNCWebView
+import nativecheck.Navigation
 import nativecheck.appContext
+import nativecheck.onAnotherThread
 import nativecheck.expect
 import nativecheck.expectEqual
 import nativecheck.runCases
 import nativecheck.runMainQueue
+import nativecheck.writeDefinition
 
 // The reload of a page that failed for want of a network, run on the JVM with the system's side
 // played by the overlay and the cases: the web view that reloads, the connectivity manager that
 // tells its callbacks from a thread of its own, the main looper, the log, and the web view's
 // callbacks in the order the system web view makes them (a failed load: started, error, finished).
+// First the reload of one view with its Android glue, then the same through the module: a view
+// that JavaScript attached, whose host the library's patched client reports to, and Expo's
+// activity events.
 
 private const val FAILED = "https://app.example/scriptcase97/app/Cartao_Tavorin_App/seg_Login/?session=42#top"
 private const val RECORD_TAG = "I/WebViewShell: "
@@ -322,4 +332,93 @@ private val cases: List<Pair<String, () -> Unit>> =
     },
   )
 
-fun main() = runCases("Reload of a failed page on the JVM", cases)
+/** The device of the module's cases: its connectivity service is the cases' own. */
+private class NetworkedDevice : ContextWrapper(null) {
+  val connectivity = ConnectivityManager()
+
+  override fun getSystemService(name: String): Any? = if (name == Context.CONNECTIVITY_SERVICE) connectivity else null
+}
+
+/** A failed load as the library's patched client reports it to the view's host, if it has one. */
+private fun RNCWebView.failsToLoad(errorCode: Int = WebViewClient.ERROR_HOST_LOOKUP) {
+  host?.onMainFramePageStarted(this, FAILED)
+  host?.onMainFrameError(this, errorCode, "net::ERR_INTERNET_DISCONNECTED", FAILED)
+  host?.onMainFramePageFinished(this, FAILED)
+}
+
+private fun WebView.reloads() = navigations().count { it == "reload()" }
+
+private fun NetworkedDevice.network(network: Network?) {
+  connectivity.setDefault(network, capabilities(true))
+  runMainQueue()
+}
+
+private val moduleCases: List<Pair<String, () -> Unit>> =
+  listOf(
+    "through the module: a view that JavaScript attached is reloaded once when the network is back" to {
+      val device = NetworkedDevice()
+      val rt = listening("a", "b", context = device)
+      rt.webView("a").failsToLoad()
+      expectEqual(device.connectivity.registered(), 1, "callbacks registered")
+      device.network(WIFI)
+      expectEqual(rt.webView("a").reloads(), 1, "reloads of the failed view")
+      expectEqual(rt.webView("b").reloads(), 0, "reloads of the other view")
+      rt.destroy()
+    },
+    "through Expo's activity events, from any thread: none in the background, one on the return" to {
+      val device = NetworkedDevice()
+      val rt = listening("a", context = device)
+      val page = rt.webView("a")
+      page.failsToLoad()
+      onAnotherThread { rt.definition.onActivityEntersBackground!!() }
+      runMainQueue()
+      device.network(WIFI)
+      expectEqual(page.reloads(), 0, "reloads in the background")
+      onAnotherThread { rt.definition.onActivityEntersForeground!!() }
+      runMainQueue()
+      expectEqual(page.reloads(), 1, "reloads on the return")
+      onAnotherThread { rt.definition.onActivityEntersForeground!!() }
+      runMainQueue()
+      expectEqual(page.reloads(), 1, "reloads on a second foreground with no background between")
+      rt.destroy()
+    },
+    "the watch ends when JavaScript releases the view, when it is attached anew, when it is destroyed, and with the module" to {
+      val ends: List<Pair<String, (nativecheck.ExpoRuntime) -> Unit>> =
+        listOf(
+          "released" to { rt -> rt.release("a").also { rt.settle() }.value() },
+          "attached anew" to { rt -> rt.handle("a").also { rt.settle() }.value() },
+          "destroyed" to { rt -> rt.webView("a").destroy() },
+          "the module gone" to { rt -> rt.destroy() },
+        )
+      for ((what, end) in ends) {
+        val device = NetworkedDevice()
+        val rt = listening("a", context = device)
+        rt.webView("a").failsToLoad()
+        end(rt)
+        rt.settle()
+        expectEqual(device.connectivity.registered(), 0, "callbacks registered once the view is $what")
+        device.network(WIFI)
+        expectEqual(rt.webView("a").reloads(), 0, "reloads once the view is $what")
+        if (what != "the module gone") rt.destroy()
+      }
+    },
+    "a frame's or an image's network error reaches no hook: the library's client leaves it to Android, which passes on the main frame's alone" to {
+      val device = NetworkedDevice()
+      val rt = listening("a", context = device)
+      val page = rt.webView("a")
+      val error =
+        object : WebResourceError() {
+          override fun getErrorCode() = WebViewClient.ERROR_HOST_LOOKUP
+
+          override fun getDescription(): CharSequence = "net::ERR_INTERNET_DISCONNECTED"
+        }
+      page.webViewClient.onReceivedError(page, Navigation("https://cdn.example/logo.png", gesture = false, mainFrame = false), error)
+      expectEqual(device.connectivity.registrations(), 0, "registrations after a sub-resource's error")
+      device.network(WIFI)
+      expectEqual(page.reloads(), 0, "reloads after a sub-resource's error")
+      rt.destroy()
+    },
+  )
+
+fun main(args: Array<String>) =
+  runCases("Reload of a failed page on the JVM", cases + moduleCases) { writeDefinition(args.firstOrNull(), WebViewShellModule()) }

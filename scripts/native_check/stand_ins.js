@@ -297,6 +297,8 @@ class ModuleDefinitionData internal constructor(
   val objectDefinition: ObjectDefinitionData,
   ${casesOnly}val onCreate: (() -> Unit)?,
   ${casesOnly}val onDestroy: (() -> Unit)?,
+  ${casesOnly}val onActivityEntersForeground: (() -> Unit)?,
+  ${casesOnly}val onActivityEntersBackground: (() -> Unit)?,
 )
 
 open class InternalModuleDefinitionBuilder(
@@ -311,12 +313,20 @@ open class InternalModuleDefinitionBuilder(
   @PublishedApi
   internal var onDestroy: (() -> Unit)? = null
 
+  @PublishedApi
+  internal var onActivityEntersForeground: (() -> Unit)? = null
+
+  @PublishedApi
+  internal var onActivityEntersBackground: (() -> Unit)? = null
+
   fun buildModule(): ModuleDefinitionData =
     ModuleDefinitionData(
       requireNotNull(name ?: module?.javaClass?.simpleName),
       buildObject(),
       onCreate,
       onDestroy,
+      onActivityEntersForeground,
+      onActivityEntersBackground,
     )
 
   ${kotlinFunction(builderFile, internalBuilder, 'Name')} {
@@ -329,6 +339,14 @@ open class InternalModuleDefinitionBuilder(
 
   ${kotlinFunction(builderFile, internalBuilder, 'OnDestroy')} {
     onDestroy = { body() }
+  }
+
+  ${kotlinFunction(builderFile, internalBuilder, 'OnActivityEntersForeground')} {
+    onActivityEntersForeground = { body() }
+  }
+
+  ${kotlinFunction(builderFile, internalBuilder, 'OnActivityEntersBackground')} {
+    onActivityEntersBackground = { body() }
   }
 }
 

@@ -8,8 +8,6 @@ import android.os.Looper
 import android.util.Log
 import android.webkit.WebView
 
-private const val TAG = "WebViewShell"
-
 /**
  * The device's default network, watched for one view at a time. Android calls the callback on a
  * thread of its own; what it says is handed to the main thread, where the views live, and dropped

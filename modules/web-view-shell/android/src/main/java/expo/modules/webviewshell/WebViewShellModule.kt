@@ -1,5 +1,7 @@
 package expo.modules.webviewshell
 
+import android.content.Context
+import android.net.ConnectivityManager
 import android.os.Handler
 import android.os.Looper
 import android.util.Log
@@ -30,6 +32,17 @@ class WebViewShellModule : Module() {
   private val listened = mutableSetOf<String>()
   private val mainThread = Handler(Looper.getMainLooper())
 
+  /**
+   * Whether the app's activity is in the foreground, as Expo's activity events say (kept on the
+   * main thread). A view is attached from a screen that shows, so it starts in the foreground.
+   */
+  var inForeground = true
+    private set
+
+  /** The device's connectivity service, which a view's reload of a failed page watches. */
+  val connectivity: ConnectivityManager?
+    get() = appContext.reactContext?.getSystemService(Context.CONNECTIVITY_SERVICE) as? ConnectivityManager
+
   override fun definition() = ModuleDefinition {
     Name("WebViewShell")
 
@@ -38,6 +51,21 @@ class WebViewShellModule : Module() {
     for (event in listOf(SHOW_FILE_CHOOSER, DOWNLOAD_START, NAVIGATION_PREVENTED, VIEW_ATTACHED)) {
       OnStartObserving(event) { mainThread.post { listened += event } }
       OnStopObserving(event) { mainThread.post { listened -= event } }
+    }
+
+    // Expo may hand these on from where React Native started: the views are the main thread's.
+    OnActivityEntersForeground {
+      mainThread.post {
+        inForeground = true
+        registry.views().forEach { it.failedPageReload.onForeground() }
+      }
+    }
+
+    OnActivityEntersBackground {
+      mainThread.post {
+        inForeground = false
+        registry.views().forEach { it.failedPageReload.onBackground() }
+      }
     }
 
     OnDestroy {
