@@ -38,7 +38,7 @@ function browserOpener(env = process.env, platform = process.platform, release =
  * @returns {string | null}
  */
 function addressLine(text, web) {
-  const waiting = /Waiting on (http:\/\/\S+)/.exec(text);
+  const waiting = /Waiting on (http:\/\/[^\s\u001b]+)/.exec(text);
   if (waiting === null) return null;
   return `› ${web ? 'Web' : 'Metro'}: ${waiting[1]}`;
 }
