@@ -98,7 +98,7 @@ const BUILD_SETTINGS = [
     compiledIn: true,
     read: (raw, context) =>
       raw === undefined
-        ? { problem: `is not set. Set it to a host name, for example ${WEB_APP_HOST_EXAMPLE}.` }
+        ? { problem: notSetProblem(context) }
         : readHost(raw, WEB_APP_HOST_EXAMPLE, context),
   },
   {
@@ -219,7 +219,7 @@ function readBuildSettings(source, { release = false } = {}) {
     const problem = sameHostsProblem(values.webAppHost, values.chatLinkHost, source);
     if (problem !== null) problems.push(problem);
   }
-  if (problems.length > 0) throw new BuildSettingError(escapeControls(problems.join('\n')));
+  if (problems.length > 0) throw new BuildSettingError(problems.map(escapeControls).join('\n'));
   return /** @type {BuildSettings} */ (/** @type {unknown} */ (values));
 }
 
@@ -248,21 +248,30 @@ function sameHostsProblem(webAppHost, chatLinkHost, source) {
 }
 
 // A value's control characters reach the message written as \u001b: raw, an escape sequence
-// would act on the terminal or the CI log that shows it. Line breaks between problems stay.
+// would act on the terminal or the CI log that shows it, and a line break in a value (as a file
+// ending in a newline gives it) would print one refusal over two lines.
 /**
- * @param {string} text
+ * @param {string} problem one setting's
  * @returns {string}
  */
-function escapeControls(text) {
-  return text
-    .split('\n')
-    .map((line) =>
-      line.replace(
-        /[\p{Cc}\p{Cf}\u2028\u2029]/gu,
-        (character) => `\\u${(character.codePointAt(0) ?? 0).toString(16).padStart(4, '0')}`,
-      ),
-    )
-    .join('\n');
+function escapeControls(problem) {
+  return problem.replace(
+    /[\p{Cc}\p{Cf}\u2028\u2029]/gu,
+    (character) => `\\u${(character.codePointAt(0) ?? 0).toString(16).padStart(4, '0')}`,
+  );
+}
+
+/**
+ * A release build refuses the example names, so its line names none of them as a value to set.
+ * @param {ReadContext} context
+ * @returns {string}
+ */
+function notSetProblem({ release }) {
+  const where = 'in the environment or in .env (a cloud build: its profile in eas.json)';
+  return release
+    ? `is not set. Set it to the web application's real host, ${where}: a release build ` +
+        'refuses a name reserved for examples, such as app.example.com.'
+    : `is not set. Set it to a host name, ${where}, for example ${WEB_APP_HOST_EXAMPLE}.`;
 }
 
 /**
@@ -667,7 +676,7 @@ function readUrlScheme(raw) {
   // Android matches intent schemes case-sensitively, and addresses carry them in lower case.
   const scheme = raw.toLowerCase();
   const problem = !SCHEME.test(raw)
-    ? 'is not a letter followed by letters, digits, +, - or .'
+    ? 'is not a letter followed by letters, digits, "+", "-" or "."'
     : raw.length > MAX_SCHEME_LENGTH
       ? `has ${raw.length} characters, more than ${MAX_SCHEME_LENGTH}`
       : TAKEN_SCHEMES.includes(scheme)
