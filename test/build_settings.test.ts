@@ -34,6 +34,8 @@ const TAKEN_SCHEMES = [
   // Expo's development client.
   ...['exp', 'exps'],
 ];
+// The country domains of the countries that write in Cyrillic.
+const CYRILLIC_COUNTRY_DOMAINS = 'bg by kg kz mk mn rs ru su tj ua uz'.split(' ');
 const RESERVED_NAMES = [
   'example',
   'example.com',
@@ -83,9 +85,24 @@ describe('build settings', () => {
     ['xn--hxajbheg2az3al.gr', 'xn--hxajbheg2az3al.gr'],
     ['xn--store-8q4drd9r.jp', 'xn--store-8q4drd9r.jp'],
     ['xn--store-820t541m.kr', 'xn--store-820t541m.kr'],
-    // Cyrillic words that read as Latin ones are what they seem under a Cyrillic domain.
+    // Latin with Han (東京store), with hiragana (ひらがなabc), Han with both kana, Latin and Han
+    // with Bopomofo, and Latin with Hangul.
+    ['xn--store-w91hq39l.jp', 'xn--store-w91hq39l.jp'],
+    ['xn--abc-o73b4fvb9j.jp', 'xn--abc-o73b4fvb9j.jp'],
+    ['xn--y9j3b8e8cv82q9b5a.jp', 'xn--y9j3b8e8cv82q9b5a.jp'],
+    ['xn--abc-wt4bf.tw', 'xn--abc-wt4bf.tw'],
+    ['xn--5ekc1163actq.tw', 'xn--5ekc1163actq.tw'],
+    ['xn--abc-lt8lk11n.kr', 'xn--abc-lt8lk11n.kr'],
+    // A script that the rules do not list, alone in its label (Ethiopic).
+    ['xn--lxd0b1c.et', 'xn--lxd0b1c.et'],
+    // Cyrillic words that read as Latin ones are what they seem under a Cyrillic domain, as
+    // "аррӏе" is under each country's that writes in Cyrillic.
     ['xn--80ak6aa92e.ru', 'xn--80ak6aa92e.ru'],
     ['xn--p1acf', 'xn--p1acf'],
+    ...CYRILLIC_COUNTRY_DOMAINS.map((domain) => [
+      `xn--80ak6aa92e.${domain}`,
+      `xn--80ak6aa92e.${domain}`,
+    ]),
     // Host names that end as a reserved name does, and are none.
     ['notexample.com', 'notexample.com'],
     ['app.contest', 'app.contest'],
@@ -160,6 +177,10 @@ describe('build settings', () => {
     ],
     ['аpple.com', '"аpple.com" is a look-alike of another name: its label "xn--pple-43d"'],
     ['xn--xample-hye.com', 'reads "εxample", which mixes Greek and Latin letters.'],
+    // Scripts that no language writes together, and a script that the rules do not list.
+    ['xn--y9j3b8457cln7a.jp', 'reads "한국ひら", which mixes Hangul and Hiragana letters.'],
+    ['xn--5ekc5566gln7a.kr', 'reads "ㄅㄆ한국", which mixes Bopomofo and Hangul letters.'],
+    ['xn--abc-jxo0e2e.com', 'reads "ሰላምabc", which mixes another script and Latin letters.'],
     ['app.xn--80ak6aa92e.com:8443', 'its label "xn--80ak6aa92e" reads "аррӏе"'],
     // The chat service's host, which the chat-link test would take for the application's.
     [
@@ -322,6 +343,7 @@ describe('build settings', () => {
     ['kotlin.app', 'is under kotlin, a package that the platform or its languages own.'],
     ['java.app', 'is under java, a package'],
     ['android.app', 'is under android, a package'],
+    ['com.android', 'is under com.android, a package'],
     ['com.android.systemui', 'is under com.android, a package'],
     ['Android.App', 'is under android, a package'],
     ['androidx.shell', 'is under androidx, a package'],
@@ -664,6 +686,21 @@ describe('build setting warnings', () => {
     '[::ffff:808:808]',
     '[2001:4860::8888]',
     '[fbff::1]',
+    // The public neighbours of each private range, on either side.
+    '9.255.255.255',
+    '171.16.0.1',
+    '173.16.0.1',
+    '191.168.0.1',
+    '193.168.0.1',
+    '192.167.255.255',
+    '168.254.0.1',
+    '170.254.0.1',
+    '169.255.0.1',
+    '99.64.0.1',
+    '101.64.0.1',
+    '[fe7f::1]',
+    '[fe::1]',
+    '[::ffff:ac20:1]',
     // Names that end as a reserved name does, and are none.
     'notexample.com',
     'app.contest',
