@@ -251,15 +251,60 @@ describe('router state records', () => {
   test('extraMap and transitionInfo enforce their types', () => {
     expect(extraMap(state())).toEqual(new Map());
     expect(extraMap(state({ extra: { a: 1 } }))).toEqual(new Map([['a', 1]]));
-    expect(() => extraMap(state({ extra: 'text' }))).toThrow(TypeError);
+    expect(extraMap(state({ extra: Object.assign(Object.create(null), { a: 1 }) }))).toEqual(
+      new Map([['a', 1]]),
+    );
+    const texts = new Map<unknown, unknown>([
+      ['a', 1],
+      ['b', 2],
+    ]);
+    expect(extraMap(state({ extra: texts }))).toEqual(texts);
     expect(() => extraMap(state({ extra: new Map([[1, 'a']]) }))).toThrow(TypeError);
 
     expect(transitionInfo(state())).toEqual(new TransitionInfo(false));
     const custom = new TransitionInfo(true);
     expect(transitionInfo(state({ extra: { __transition_info__: custom } }))).toBe(custom);
+    expect(transitionInfo(state({ extra: new Map([['__transition_info__', custom]]) }))).toBe(
+      custom,
+    );
+
     expect(() =>
       transitionInfo(state({ extra: { __transition_info__: { customTransition: true } } })),
     ).toThrow(TypeError);
+  });
+
+  // Every value that is not a map from text keys, each refused with the same type error: one
+  // key that is text does not make the others text.
+  test.each<[string, unknown]>([
+    ['null', null],
+    ['a text', 'text'],
+    ['a number', 7],
+    ['false', false],
+    ['a function', () => ({})],
+    ['a list', ['a']],
+    ['a date', new Date(0)],
+    ['an instance of a class', new TransitionInfo(false)],
+    ['a map with a number key', new Map([[1, 'a']])],
+    [
+      'a map with a text key and a number key',
+      new Map<unknown, unknown>([
+        ['a', 1],
+        [2, 'b'],
+      ]),
+    ],
+    [
+      'a map with a number key and a text key',
+      new Map<unknown, unknown>([
+        [1, 'a'],
+        ['b', 2],
+      ]),
+    ],
+    ['a map with an object key', new Map([[{}, 'a']])],
+  ])('an extra value that is %s is refused, by extraMap and transitionInfo', (_kind, extra) => {
+    const refused = "The navigation's extra value is not a map from text keys";
+    expect(() => extraMap(state({ extra }))).toThrow(TypeError);
+    expect(() => extraMap(state({ extra }))).toThrow(refused);
+    expect(() => transitionInfo(state({ extra }))).toThrow(refused);
   });
 
   test('a wrong extra value makes the page builder raise a type error', () => {
