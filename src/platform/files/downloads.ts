@@ -29,9 +29,14 @@ export function askToDownload(question: DownloadQuestion): Promise<boolean> {
   });
 }
 
-/** "statement.pdf (120 KB) from app.example.com"; the size only when it is known. */
+/**
+ * "statement.pdf (120 KB) from app.example.com"; the size only when it is known. A size of 0 is
+ * left out as well: Chromium's downloads take a total of 0 bytes for an unknown one and show no
+ * size, and "0 bytes" would tell the user that there is nothing to download.
+ */
 export function downloadDescription({ fileName, size, from }: DownloadQuestion): string {
-  return `${fileName}${size === null ? '' : ` (${fileSize(size)})`} from ${from}`;
+  const shown = size !== null && size !== 0 ? ` (${fileSize(size)})` : '';
+  return `${fileName}${shown} from ${from}`;
 }
 
 const UNITS = ['KB', 'MB', 'GB'];

@@ -272,9 +272,11 @@ describe('asked first', () => {
     expect(native.dropDownload).not.toHaveBeenCalled();
   });
 
-  test('a size the server did not give is left out', async () => {
+  // The web view hands -1 over for a length that the server did not give; a length of 0 says
+  // no more, and is never shown as "0 bytes".
+  test.each([-1, 0])('a size the server did not give is left out: %d', async (contentLength) => {
     const viewId = await renderWithDownloads();
-    await startDownload(viewId, { url: 'https://files.example.com/a/report', contentLength: -1 });
+    await startDownload(viewId, { url: 'https://files.example.com/a/report', contentLength });
     expect(openDialogs().map((d) => d.message)).toEqual(['report.bin from files.example.com']);
   });
 
