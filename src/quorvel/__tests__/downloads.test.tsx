@@ -9,6 +9,7 @@ import {
   dismissDialog,
   failPermissionRequests,
   holdPermissionRequests,
+  nativeToasts,
   openDialogs,
   pressButton,
   requestedPermissions,
@@ -428,5 +429,59 @@ describe('a file the user wanted and that was not saved: one toast', () => {
     await startDownload(viewId, { url });
     expect(openDialogs()).toEqual([]);
     expect(shownToasts()).toEqual([`${name} was not saved`]);
+  });
+});
+
+// What fails where nobody waits for it goes to the console, once, and never to the screen: the
+// page goes on, and the next download is answered as before.
+describe('a failure that nobody waits for: reported once, nothing shown', () => {
+  let error: jest.SpyInstance;
+  beforeEach(() => {
+    error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  const reports = () => error.mock.calls.map((call: unknown[]) => String(call[0]));
+
+  test('the download handler fails: the download is dropped once, and the next is asked about', async () => {
+    const viewId = await renderWithDownloads();
+    // The toast that says a blob: file was not saved cannot be shown.
+    jest.spyOn(nativeToasts, 'show').mockImplementationOnce(() => {
+      throw new Error('Toast queue is full');
+    });
+    const failed = await startDownload(viewId, { url: 'blob:https://app.example.test/1' });
+    expect(answersTo(failed)).toEqual([['drop']]);
+    expect(reports()).toEqual([
+      "Uncaught error. Answering a page's download failed: Error: Toast queue is full",
+    ]);
+    expect(openDialogs()).toEqual([]);
+
+    const next = await startDownload(viewId, { url: STATEMENT });
+    await pressButton('Download');
+    expect(answersTo(next)).toEqual([['save', 'statement.pdf', null]]);
+    expect(reports()).toHaveLength(1);
+  });
+
+  test('a drop that the native side refuses', async () => {
+    native.dropDownload.mockRejectedValue(new Error('Download 9 is not waiting for an answer'));
+    const viewId = await renderWithDownloads();
+    await startDownload(viewId, { url: STATEMENT });
+    await pressButton('Cancel');
+    expect(reports()).toEqual([
+      'Uncaught error. Dropping a download failed: Error: Download 9 is not waiting for an answer',
+    ]);
+    expect(shownToasts()).toEqual([]);
+    expect(openDialogs()).toEqual([]);
+  });
+
+  test("a web view's release that fails", async () => {
+    native.releaseDownloads.mockRejectedValue(new Error('the module is gone'));
+    const screen = renderHomePage();
+    await act(async () => {});
+    screen.unmount();
+    await act(async () => {});
+    expect(reports()).toEqual([
+      'Uncaught error. Releasing the downloads of a web view failed: Error: the module is gone',
+    ]);
+    expect(shownToasts()).toEqual([]);
+    expect(openDialogs()).toEqual([]);
   });
 });
