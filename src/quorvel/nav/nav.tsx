@@ -116,8 +116,8 @@ export class QVParameters {
   }
 
   private async load(name: string, text: string): Promise<boolean> {
-    const loader = this.paramLoaders.get(name);
-    if (loader === undefined) return false;
+    // Only a name that has a loader is loaded (isAsyncParam).
+    const loader = this.paramLoaders.get(name) as ParamLoader;
     try {
       const value = await loader(text);
       if (value === null || value === undefined) return false;

@@ -112,7 +112,12 @@ describe('routes', () => {
       extra: undefined,
       pageKey: '/homePage',
     });
-    expect(entry).toMatchObject({ key: '/homePage', maintainState: true, fullscreenDialog: false });
+    expect(entry).toMatchObject({
+      key: '/homePage',
+      maintainState: true,
+      fullscreenDialog: false,
+      allowSnapshotting: true,
+    });
     expect(allParams(seen[0] as RouterState).get('user')).toBe('ana');
 
     const app = await launch('tavorin-doderireze:///homePage?user=ana');
@@ -270,7 +275,9 @@ describe('router state records', () => {
 
     expect(() =>
       transitionInfo(state({ extra: { __transition_info__: { customTransition: true } } })),
-    ).toThrow(TypeError);
+    ).toThrow(
+      new TypeError('The extra value under "__transition_info__" is not a TransitionInfo.'),
+    );
   });
 
   // Every value that is not a map from text keys, each refused with the same type error: one
@@ -326,12 +333,14 @@ describe('router state records', () => {
     const loaders = new Map<string, ParamLoader>([
       ['a', async (text) => `loaded ${text}`],
       ['b', async () => null],
+      ['c', async () => undefined],
     ]);
     const params = new QVParameters(
       state({
         queryParameters: new Map([
           ['a', '1'],
           ['b', '2'],
+          ['c', '3'],
         ]),
       }),
       loaders,
@@ -346,8 +355,10 @@ describe('router state records', () => {
       ['a', async (text) => `loaded ${text}`],
       ['b', async () => 0],
     ]);
+    // A parameter without a loader is no load, and fails none.
     const params = new QVParameters(
       state({
+        pathParameters: new Map([['plain', 'x']]),
         queryParameters: new Map([
           ['a', '1'],
           ['b', '2'],
