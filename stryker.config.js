@@ -13,6 +13,10 @@ process.env.TAVORIN_UNMUTATED_BUILD_SETTINGS = path.join(__dirname, 'build_setti
 /** @type {{ testEnvironment: string }} */
 const preset = require('jest-expo/android/jest-preset');
 
+// The test files to run, when `npm run mutate` was given --tests: among the related ones, only
+// these.
+const tests = (process.env.TAVORIN_MUTATE_TESTS ?? '').split(',').filter((file) => file !== '');
+
 module.exports = {
   testRunner: 'jest',
   jest: {
@@ -20,7 +24,10 @@ module.exports = {
     configFile: 'jest.config.js',
     // Stryker reads the config without its preset, and would run the tests in Node's own
     // environment: React Native's is named here, as the preset names it.
-    config: { testEnvironment: preset.testEnvironment },
+    config: {
+      testEnvironment: preset.testEnvironment,
+      ...(tests.length > 0 ? { testMatch: tests.map((file) => `<rootDir>/${file}`) } : {}),
+    },
     // Each mutant runs the test files that import its file, directly or through others.
     enableFindRelatedTests: true,
   },
@@ -28,6 +35,9 @@ module.exports = {
   // loads inside a test is credited to that test alone; CONTRIBUTING.md says how a survivor
   // there is checked against all of its test files (--coverageAnalysis all).
   coverageAnalysis: 'perTest',
+  // JavaScript is parsed with the project's Babel config alone: Stryker's own parser plugins add
+  // a decorators plugin that Expo's preset already has in its legacy form, and Babel refuses both.
+  mutator: { plugins: [] },
   concurrency: 4,
   // The tests' first runs in a sandbox transform React Native with Babel, on a cold cache.
   timeoutMS: 60000,
