@@ -93,6 +93,13 @@ describe('build settings', () => {
     ['xn--abc-wt4bf.tw', 'xn--abc-wt4bf.tw'],
     ['xn--5ekc1163actq.tw', 'xn--5ekc1163actq.tw'],
     ['xn--abc-lt8lk11n.kr', 'xn--abc-lt8lk11n.kr'],
+    ['xn--9cs902mbtnlq0b.kr', 'xn--9cs902mbtnlq0b.kr'],
+    // Cyrillic names under another domain that begin or end with a letter that looks Latin, and
+    // have one that does not (абв, бва).
+    ['xn--80acd.com', 'xn--80acd.com'],
+    ['xn--80abd.com', 'xn--80abd.com'],
+    // An ASCII label of digits and hyphens is read as itself, never as Cyrillic.
+    ['1-2.tavorin.com', '1-2.tavorin.com'],
     // A script that the rules do not list, alone in its label (Ethiopic).
     ['xn--lxd0b1c.et', 'xn--lxd0b1c.et'],
     // Cyrillic words that read as Latin ones are what they seem under a Cyrillic domain, as
@@ -127,6 +134,10 @@ describe('build settings', () => {
     ['host:http', 'has a port that is not a number from 1 to 65535'],
     ['host:70000', 'has a port that is not a number from 1 to 65535'],
     ['host:0', 'has a port that is not a number from 1 to 65535'],
+    // What Number() reads as a number, and is no port.
+    ['host:1e3', 'has a port that is not a number from 1 to 65535'],
+    ['host:+80', 'has a port that is not a number from 1 to 65535'],
+    ['host:0x10', 'has a port that is not a number from 1 to 65535'],
     ['host:65536', 'has a port that is not a number from 1 to 65535'],
     [
       `${LONGEST_HOST}a`,
@@ -216,14 +227,20 @@ describe('build settings', () => {
   });
 
   test.each([
-    ['', /^CHAT_LINK_HOST is empty\. .*for example api\.whatsapp\.com/],
+    [
+      '',
+      'CHAT_LINK_HOST is empty. Set it to a host name, for example api.whatsapp.com, or leave it ' +
+        'unset for its default.',
+    ],
     ['chat.example:443', /^CHAT_LINK_HOST .*has the default port 443/],
     ['1234', /^CHAT_LINK_HOST .*is read as the host 0\.0\.4\.210/],
     ['xn--a.example', /^CHAT_LINK_HOST .*its label "xn--a" starts with xn--/],
     // The web application's own host, in any letter case.
     [
       'app.tavorin.com',
-      /^CHAT_LINK_HOST must be another host than WEB_APP_HOST, for example api\.whatsapp\.com; "app\.tavorin\.com" is WEB_APP_HOST too/,
+      'CHAT_LINK_HOST must be another host than WEB_APP_HOST, for example api.whatsapp.com; ' +
+        '"app.tavorin.com" is WEB_APP_HOST too, and links of the web application\'s own pages ' +
+        'would open in the chat app.',
     ],
     ['App.Tavorin.COM', /^CHAT_LINK_HOST must be another host than WEB_APP_HOST/],
   ])('refuses the chat host %j', (value, message) => {
@@ -422,7 +439,11 @@ describe('build settings', () => {
   );
 
   test.each([
-    ['', 'APP_VERSION is empty. Set it to a version name, for example 1.0.0'],
+    [
+      '',
+      'APP_VERSION is empty. Set it to a version name, for example 1.0.0, or leave it unset for ' +
+        'its default.',
+    ],
     [
       '1.0 beta',
       'APP_VERSION must be a version name of 1 to 100 letters, digits, ., +, _ or -, starting ' +
@@ -662,6 +683,39 @@ describe('build setting warnings', () => {
       new RegExp(`^Warning: WEB_APP_HOST \\S+ ${escapeRegExp(what)}: .*web application`),
     );
     expect(warnings[0]).toContain(` ${host.toLowerCase()} `);
+  });
+
+  // Each warning as the team reads it.
+  test.each([
+    [
+      'localhost',
+      'is the phone itself, not this machine: the app will look for the web application on the ' +
+        'device.',
+    ],
+    [
+      '10.0.2.2',
+      'is this machine as the Android emulator sees it: a phone cannot reach the web application ' +
+        'there, only an emulator on this machine.',
+    ],
+    [
+      '224.0.0.1',
+      'is a broadcast, multicast, reserved or "this network" address, not one machine: no phone ' +
+        'can reach the web application there.',
+    ],
+    [
+      '192.168.1.10',
+      'is a private network address: a phone outside that network cannot reach the web ' +
+        'application.',
+    ],
+    [
+      'app.example.com',
+      'is under example.com, a name reserved for tests, documentation or local networks: no ' +
+        'phone finds the web application there, and a release build refuses it.',
+    ],
+  ])('the warning of %j in full', (host, what) => {
+    expect(buildSettingWarnings(readBuildSettings({ WEB_APP_HOST: host }))).toEqual([
+      `Warning: WEB_APP_HOST ${host} ${what}`,
+    ]);
   });
 
   test.each([
