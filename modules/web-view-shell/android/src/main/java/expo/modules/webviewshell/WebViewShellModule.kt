@@ -89,6 +89,10 @@ class WebViewShellModule : Module() {
       )
     }.runOnQueue(Queues.MAIN)
 
+    AsyncFunction("setDarkButtons") { dark: Boolean ->
+      setDarkNavigationButtons(appContext.currentActivity, dark)
+    }.runOnQueue(Queues.MAIN)
+
     AsyncFunction("release") { viewId: String ->
       registry.view(viewId).let { release(viewId, it) }
     }.runOnQueue(Queues.MAIN)
