@@ -86,10 +86,13 @@ export function decideWindow(
 
 /**
  * Where the top page is when it is not on the web application's site: the text that says so,
- * and whether the connection is plain http. The text is the host as Chromium gives it (the ASCII
- * form, so a look-alike name shows as xn--…, with a port that is not the default), or, for an
- * address without a host, what it is: "about:blank", "about:srcdoc", or the scheme alone
- * ("data:"): the rest may say anything, and is not shown.
+ * and whether the connection is plain http. The bar names only what it can vouch for: the host
+ * of an http or https page as Chromium gives it (the ASCII form, so a look-alike name shows as
+ * xn--…, with a port that is not the default); for a blob: page, the host of the origin that
+ * made it, which is whose page it is; for a page without a host of its own, what it is
+ * ("about:blank", "about:srcdoc", "data:"); for any other scheme, the scheme alone ("intent:",
+ * "foo:"). What follows such a scheme is the page's to write, host included: an address of
+ * another scheme that names the app's host is no page of the app's.
  */
 export interface AwayPage {
   readonly host: string;
@@ -100,20 +103,37 @@ export interface AwayPage {
  * The away test: where the top page is, given its address as the web view reports a main-frame
  * load, or null while it is on the web application's own https host. Anything else is away: the
  * host over http, another host, the host with a trailing dot (Chromium keeps it, and it is
- * another origin, with cookies and storage of its own), a page with no host (about:blank, data:)
- * and a text that is no address. An error page is reported under the address that failed, and so
- * is away exactly when that address is.
+ * another origin, with cookies and storage of its own), a blob: page even of the web
+ * application's own origin (a script made it, and it is not in the site's history), a page with
+ * no host, another scheme, and a text that is no address. An error page is reported under the
+ * address that failed, and so is away exactly when that address is, and says the same.
  */
 export function awayPage(url: string, webAppHost: string): AwayPage | null {
   const address = parseOrNull(url);
   if (address === null) return { host: 'unknown address', notSecure: false };
-  if (address.protocol === 'https:' && address.host === webAppHost) return null;
-  const notSecure = address.protocol === 'http:';
-  if (address.host !== '') return { host: asciiShown(address.host), notSecure };
-  // The about: pages that a top page can be; any other text after "about:" is not shown.
   const { protocol, pathname } = address;
+  if (protocol === 'https:' && address.host === webAppHost) return null;
+  if (protocol === 'https:' || protocol === 'http:') return webPage(address);
+  if (protocol === 'blob:') {
+    const origin = blobOrigin(address);
+    return origin === null ? { host: protocol, notSecure: false } : webPage(origin);
+  }
+  // The about: pages that a top page can be; any other text after "about:" is not shown.
   const about = protocol === 'about:' && (pathname === 'blank' || pathname === 'srcdoc');
-  return { host: about ? `about:${pathname}` : protocol, notSecure };
+  return { host: about ? `about:${pathname}` : protocol, notSecure: false };
+}
+
+function webPage(address: Address): AwayPage {
+  return { host: asciiShown(address.host), notSecure: address.protocol === 'http:' };
+}
+
+/**
+ * The http or https address whose origin a blob: address has (the one it holds), or null when
+ * its origin is opaque ("blob:null/…", a file: page's, anything else).
+ */
+function blobOrigin(address: Address): Address | null {
+  const origin = parseOrNull(address.pathname);
+  return origin?.protocol === 'https:' || origin?.protocol === 'http:' ? origin : null;
 }
 
 // Chromium hands hosts over in ASCII, and the parser keeps what it is given: a character that is
@@ -190,8 +210,7 @@ export function decideDownload(url: string, webAppHost: string): DownloadDecisio
   }
   if (address?.protocol === 'http:') return { outcome: 'browser' };
   if (address?.protocol === 'blob:') {
-    // A blob: address's origin is that of the address it holds.
-    const origin = parseOrNull(address.pathname);
+    const origin = blobOrigin(address);
     const own = origin?.protocol === 'https:' && origin.host === webAppHost;
     return { outcome: own ? 'pageBlob' : 'unsavable' };
   }
