@@ -2,6 +2,7 @@ import { parseAddress, type Address } from '../platform/addresses/address_parser
 import { logInfo } from '../platform/diagnostics/developer_log';
 import { urlLauncher } from '../platform/url_launcher/url_launcher';
 import type { NavigationDecision, NavigationRequest } from '../platform/web_view/web_view';
+import { loggedAddress } from '../foundation/logged_address';
 import { reportUncaughtError } from '../foundation/report_error';
 import type * as DataAddress from './data_address';
 
@@ -40,7 +41,7 @@ export function handleNavigation(
  * cannot be parsed or launched ends in the report of uncaught errors.
  */
 export function launchChatLink(url: string): void {
-  launchLater(url, `Opening ${url} in another app`);
+  launchLater(url, `Opening ${loggedAddress(url, 'host')} in another app`);
 }
 
 /**
@@ -64,21 +65,21 @@ export function decideWindow(
   if (address === null || (address.protocol !== 'https:' && address.protocol !== 'http:')) {
     return {
       outcome: 'nothing',
-      record: `Nothing opened for a window of ${url}: it is no http or https address.`,
+      record: `Nothing opened for a window of ${loggedAddress(url)}: it is no http or https address.`,
     };
   }
   if (address.protocol !== 'https:' || address.host !== webAppHost) return { outcome: 'browser' };
   // The app's own load is a browser-initiated one, which sends the session's SameSite=Strict
   // cookies: one with user info in it is a page's request of its choosing with that session.
-  // Nor does the record show the user info.
+  // Nor does the record show the user info, in any build.
   if (address.username !== '' || address.password !== '') {
     address.username = '';
     address.password = '';
     return {
       outcome: 'nothing',
       record:
-        `Nothing opened for a window of ${address.href} with user info (left out here): ` +
-        "the web application's pages are loaded in place only without it.",
+        `Nothing opened for a window of ${loggedAddress(address.href)} with user info (left ` +
+        "out here): the web application's pages are loaded in place only without it.",
     };
   }
   return { outcome: 'loadInPlace' };
@@ -169,7 +170,7 @@ export function handleWindow(
       launchChatLink(url);
       return 'prevent';
     case 'browser':
-      launchLater(url, `Opening ${url} in the browser`);
+      launchLater(url, `Opening ${loggedAddress(url)} in the browser`);
       return 'prevent';
     case 'nothing':
       logInfo(LOG_TAG, decision.record);

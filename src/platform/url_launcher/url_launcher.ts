@@ -1,4 +1,5 @@
 import type { ExternalLaunchModule } from '../../../modules/external-launch';
+import { loggedAddress } from '../../foundation/logged_address';
 import {
   ACTIVITY_NOT_FOUND,
   LaunchError,
@@ -27,7 +28,8 @@ export class AndroidUrlLauncher implements UrlLauncher {
     if (!(await externalLaunch().openExternally(address))) {
       throw new LaunchError(
         ACTIVITY_NOT_FOUND,
-        `No Activity found to handle intent { ${address} }`,
+        // The message ends in the console's report of the failure: whole in a debug build only.
+        `No Activity found to handle intent { ${loggedAddress(address)} }`,
       );
     }
   }
