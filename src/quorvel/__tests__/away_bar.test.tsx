@@ -424,6 +424,13 @@ describe("what the bar says for a page that is not the app's, on React Native's 
 
       topPageCommits(webView, url);
       expect(texts(screen)).toEqual([...shown, 'Back to the app']);
+      // Android cuts a name too long for the bar at its start: the end names the site.
+      const hostLines = screen
+        .views('RCTText')
+        .filter((line) => line.children[0]?.props.text === shown.at(-1));
+      expect(hostLines.map((line) => line.props)).toEqual([
+        expect.objectContaining({ numberOfLines: 1, ellipsizeMode: 'head' }),
+      ]);
 
       // The system web view shows its error page under the address that failed, and the library
       // leaves it there: no overlay of its own, the same native view, its source as it was.
