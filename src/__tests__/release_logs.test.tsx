@@ -1,9 +1,10 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { format } from 'node:util';
 
-import externalLaunchModule from '../../modules/external-launch';
+import shellModule from '../../modules/web-view-shell';
 import { captureDeveloperLog, releaseDeveloperLog } from '../../test/developer_log';
-import { nativeWebView, renderHomePage } from '../../test/render';
+import { noActivityFor } from '../../test/native_shell';
+import { nativeWebView, renderHomePageAttached } from '../../test/render';
 import { firstFrameShown } from '../foundation/first_frame';
 import { initialLocation } from '../quorvel/nav/nav';
 
@@ -20,10 +21,13 @@ const WINDOWS = {
   data: 'data:text/html,<a href="/s3cret/p4th?t0ken=qu3ry">us3r</a>',
   intent: 'intent://us3r:pa55w0rd@app.example.test/s3cret/p4th?t0ken=qu3ry#Intent;end',
   mailto: 'mailto:us3r@example.com?subject=qu3ry',
-  // Launched, and no app takes them: each a report on the console.
+  // Launched, and no app takes it: a report on the console.
   browser: 'https://us3r:pa55w0rd@help.example.com/s3cret/p4th?t0ken=qu3ry',
-  chatLink: 'https://api.whatsapp.com/send?phone=5511987654321&text=s3cret',
 };
+
+// The native side prevents a chat link (a followed one, or a window of one) and hands it over to
+// be launched, which no app takes; and one of a web view that JavaScript does not know.
+const CHAT_LINK = 'https://api.whatsapp.com/send?phone=5511987654321&text=s3cret';
 
 // Launch addresses that another app sent, which the router ignores with a record.
 const LAUNCH_ADDRESSES = [
@@ -31,7 +35,7 @@ const LAUNCH_ADDRESSES = [
   'https://us3r:pa55w0rd@/s3cret/p4th?t0ken=qu3ry',
 ];
 
-const openExternally = jest.mocked(externalLaunchModule.openExternally);
+const native = jest.mocked(shellModule);
 
 // The developer log writes at once after the first frame, as it does on the device.
 beforeAll(firstFrameShown);
@@ -57,11 +61,18 @@ async function recordsOfAddresses(): Promise<{ log: string[]; console: string[] 
   const log = captureDeveloperLog();
   const reports = jest.spyOn(console, 'error').mockImplementation(() => {});
   const warnings = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  openExternally.mockReset().mockResolvedValue(false);
-  renderHomePage();
+  native.openExternally.mockReset().mockImplementation(async (address) => {
+    throw noActivityFor(address);
+  });
+  await renderHomePageAttached();
   for (const targetUrl of Object.values(WINDOWS)) {
     fireEvent(nativeWebView(), 'openWindow', { nativeEvent: { targetUrl } });
   }
+  await act(async () => {
+    const viewId = nativeWebView().props.nativeID as string;
+    native.emit('onNavigationPrevented', { viewId, url: CHAT_LINK });
+    native.emit('onNavigationPrevented', { viewId: 'embedded-web-view-0', url: CHAT_LINK });
+  });
   for (const address of LAUNCH_ADDRESSES) expect(initialLocation(address)).toBe('/');
   await act(async () => {});
   return {
@@ -82,20 +93,22 @@ test('a release build names the scheme and host of each address, and no path, qu
     '[router] Ignoring the launch address tavorin-doderireze:: its path is not absolute',
     '[router] Ignoring the launch address https:: it is not an address',
   ]);
-  // The browser is handed the address whole; the report says whose it was.
-  expect(records.console).toEqual([
-    'Uncaught error. Opening https://help.example.com in the browser failed: LaunchError ' +
-      'ACTIVITY_NOT_FOUND: No Activity found to handle intent { https://help.example.com }',
+  // The other apps are handed the addresses whole; the reports say whose they were.
+  expect(records.console.sort()).toEqual([
+    'Uncaught error. Handing on a prevented navigation failed: Error: The native side prevented ' +
+      'api.whatsapp.com for embedded-web-view-0, which has no policy here.',
     'Uncaught error. Opening api.whatsapp.com in another app failed: LaunchError ' +
       'ACTIVITY_NOT_FOUND: No Activity found to handle intent { https://api.whatsapp.com }',
+    'Uncaught error. Opening https://help.example.com in the browser failed: LaunchError ' +
+      'ACTIVITY_NOT_FOUND: No Activity found to handle intent { https://help.example.com }',
   ]);
   for (const record of [...records.log, ...records.console]) {
     for (const part of ADDRESS_PARTS)
       expect([record, record.includes(part)]).toEqual([record, false]);
   }
-  expect(openExternally.mock.calls.map(([address]) => address)).toEqual([
+  expect(native.openExternally.mock.calls.map(([address]) => address)).toEqual([
     WINDOWS.browser,
-    WINDOWS.chatLink,
+    CHAT_LINK,
   ]);
 });
 
@@ -113,10 +126,12 @@ test('a debug build names each address whole, for the developer', async () => {
     `[router] Ignoring the launch address ${LAUNCH_ADDRESSES[0]}: its path is not absolute`,
     `[router] Ignoring the launch address ${LAUNCH_ADDRESSES[1]}: it is not an address`,
   ]);
-  expect(records.console).toEqual([
+  expect(records.console.sort()).toEqual([
+    'Uncaught error. Handing on a prevented navigation failed: Error: The native side prevented ' +
+      `${CHAT_LINK} for embedded-web-view-0, which has no policy here.`,
+    `Uncaught error. Opening ${CHAT_LINK} in another app failed: LaunchError ` +
+      `ACTIVITY_NOT_FOUND: No Activity found to handle intent { ${CHAT_LINK} }`,
     `Uncaught error. Opening ${WINDOWS.browser} in the browser failed: LaunchError ` +
       `ACTIVITY_NOT_FOUND: No Activity found to handle intent { ${WINDOWS.browser} }`,
-    `Uncaught error. Opening ${WINDOWS.chatLink} in another app failed: LaunchError ` +
-      `ACTIVITY_NOT_FOUND: No Activity found to handle intent { ${WINDOWS.chatLink} }`,
   ]);
 });
