@@ -16,10 +16,13 @@ export function launchChatLink(url: string): void {
 
 /**
  * What becomes of a window that a page opened with a tap (a chat link never gets here: the native
- * side launches it as a followed one): the web application's own pages, over https, replace the page; other web addresses
- * open in the system's browser; anything else (another scheme, a text that is no address) opens
- * nothing, with a record in the developer log. A window's address comes in the same canonical
- * form as a navigation's.
+ * side launches it as a followed one): the web application's own pages, over https, replace the
+ * page; other web addresses open in the system's browser; anything else (another scheme, a text
+ * that is no address) opens nothing, with a record in the developer log. A window's address comes
+ * in the same canonical form as a navigation's. A window of the web application's pages gets here
+ * only from a page of its site: one that another site's page opened is that page's own
+ * navigation, which the native side runs in the page, so that it carries what a browser would
+ * send for it.
  */
 export type WindowDecision =
   | { readonly outcome: 'loadInPlace' | 'browser' }
@@ -35,7 +38,7 @@ export function decideWindow(url: string, webAppHost: string): WindowDecision {
   }
   if (address.protocol !== 'https:' || address.host !== webAppHost) return { outcome: 'browser' };
   // The app's own load is a browser-initiated one, which sends the session's SameSite=Strict
-  // cookies: one with user info in it is a page's request of its choosing with that session.
+  // cookies: one with user info in it is a request of the page's choosing with that session.
   // Nor does the record show the user info, in any build.
   if (address.username !== '' || address.password !== '') {
     address.username = '';
