@@ -24,8 +24,8 @@ class ViewSettings(
     return url.startsWith(origin) || url.startsWith("blob:$origin")
   }
 
-  /** Whether the address is a page of the web application's own https origin (no blob: one). */
-  fun isAppPage(url: String): Boolean = url.startsWith("https://$appHost/")
+  /** Whether the address is a page of the web application's own https origin, not a blob: of it. */
+  fun isAppPage(url: String): Boolean = isAppSite(url) && !url.startsWith("blob:")
 }
 
 /**
