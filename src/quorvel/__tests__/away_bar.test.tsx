@@ -85,6 +85,10 @@ describe('while the top page is away from the web application', () => {
     ['a host on another port', 'https://app.example.test:8443/', 'app.example.test:8443', false],
     ['about:blank', 'about:blank', 'about:blank', false],
     ['a data: page', 'data:text/html,<h1>app.example.test</h1>', 'data:', false],
+    ['about:srcdoc', 'about:srcdoc', 'about:srcdoc', false],
+    // Only about: has pages of these names: a data: page that says so is not an empty page.
+    ['a data: page named blank', 'data:blank', 'data:', false],
+    ['a data: page named srcdoc', 'data:srcdoc', 'data:', false],
   ])(
     '%s (%s): the bar shows %j, "Not secure" %s, and one button',
     async (_name, url, host, notSecure) => {

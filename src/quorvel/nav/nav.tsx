@@ -55,10 +55,13 @@ export function allParams(state: RouterState): Map<string, unknown> {
   return params;
 }
 
-/** The navigation's extra value as a map from text keys; empty when it carried none. */
+/**
+ * The navigation's extra value as a map from text keys; empty when it carried none. The router
+ * gives a navigation without one undefined, so null is a value, and not a map.
+ */
 export function extraMap(state: RouterState): Map<string, unknown> {
   const { extra } = state;
-  if (extra === undefined || extra === null) return new Map();
+  if (extra === undefined) return new Map();
   if (extra instanceof Map && [...extra.keys()].every((key) => typeof key === 'string')) {
     return extra as Map<string, unknown>;
   }
@@ -77,7 +80,8 @@ export function transitionInfo(state: RouterState): TransitionInfo {
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null) return false;
+  // A text, a number or a function has its own kind's prototype, which is neither of these.
+  if (value === null) return false;
   const prototype: unknown = Object.getPrototypeOf(value);
   return prototype === Object.prototype || prototype === null;
 }
@@ -113,8 +117,8 @@ export class QVParameters {
   }
 
   private async load(name: string, text: string): Promise<boolean> {
-    const loader = this.paramLoaders.get(name);
-    if (loader === undefined) return false;
+    // Only a name that has a loader is loaded (isAsyncParam).
+    const loader = this.paramLoaders.get(name) as ParamLoader;
     try {
       const value = await loader(text);
       if (value === null || value === undefined) return false;
