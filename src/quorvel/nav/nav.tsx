@@ -5,6 +5,7 @@ import { parseAddress } from '../../platform/addresses/address_parser';
 import { logWarning } from '../../platform/diagnostics/developer_log';
 import { getLaunchAddress } from '../../platform/addresses/launch_location';
 import { ChangeNotifier } from '../../foundation/change_notifier';
+import { loggedAddress } from '../../foundation/logged_address';
 import type * as FutureBuilderModule from '../../toolkit/future_builder';
 import {
   AppRouter,
@@ -186,14 +187,20 @@ export function initialLocation(launchAddress: string | null): string {
   try {
     address = parseAddress(launchAddress);
   } catch {
-    logWarning('router', `Ignoring the launch address ${launchAddress}: it is not an address`);
+    logWarning(
+      'router',
+      `Ignoring the launch address ${loggedAddress(launchAddress)}: it is not an address`,
+    );
     return '/';
   }
   // "tavorin-doderireze:x" has the opaque path "x", and "tavorin-doderireze:" an empty one:
   // neither is a location. A path that is not opaque is empty only after a host, and that
   // counts as "/".
   if (!address.href.startsWith('/', address.protocol.length)) {
-    logWarning('router', `Ignoring the launch address ${launchAddress}: its path is not absolute`);
+    logWarning(
+      'router',
+      `Ignoring the launch address ${loggedAddress(launchAddress)}: its path is not absolute`,
+    );
     return '/';
   }
   return (address.pathname === '' ? '/' : address.pathname) + address.search;

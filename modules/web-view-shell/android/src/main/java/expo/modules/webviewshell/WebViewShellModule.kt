@@ -6,6 +6,7 @@ import android.os.Handler
 import android.os.Looper
 import android.util.Log
 import android.view.View
+import android.webkit.CookieManager
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
@@ -61,7 +62,13 @@ class WebViewShellModule : Module() {
       }
     }
 
+    // Cookies that a page sets by script or by a fetch (a login of a single-page app) reach the
+    // disk only when the cookie store is flushed, which the library does once a page has loaded:
+    // a user who logs in and swipes the app away would find the session gone. Flushed each time
+    // the app goes to the background, on the main thread, before the system may end the process.
+    // Expo keeps one listener of each activity event: the reload of a failed page hears it here.
     OnActivityEntersBackground {
+      flushCookies()
       mainThread.post {
         inForeground = false
         registry.views().forEach { it.failedPageReload.onBackground() }
@@ -120,6 +127,15 @@ class WebViewShellModule : Module() {
 
     AsyncFunction("openExternally") { address: String ->
       openExternally(appContext.currentActivity ?: appContext.reactContext, address)
+    }
+  }
+
+  private fun flushCookies() {
+    try {
+      CookieManager.getInstance().flush()
+    } catch (error: RuntimeException) {
+      // No web view provider on the device (being updated, or none): there are no cookies to keep.
+      Log.w(TAG, "The web views' cookies could not be written to disk", error)
     }
   }
 
