@@ -81,6 +81,7 @@ const MODULE_CASES = {
     { main: 'expo.modules.webviewshell.NavigationButtonsCasesKt', sdkVersions: [25, 28, 34] },
     { main: 'expo.modules.webviewshell.WindowCasesKt' },
     { main: 'expo.modules.webviewshell.CookieCasesKt' },
+    { main: 'expo.modules.webviewshell.FailedPageReloadCasesKt' },
   ],
 };
 // The library's patched chrome client, in a process where no module has installed a handler.

@@ -10,8 +10,10 @@ import com.reactnativecommunity.webview.RNCWebViewHost
 /**
  * One of the app's web views, as its host: what the library asks of the view it answers here,
  * on the main thread and at once, by the view's own settings. Every method is called inside the
- * system web view's call and never throws. The hooks this class leaves at the interface's
- * defaults (window creation, page and error reports) keep the library's own behaviour.
+ * system web view's call and never throws. The main frame's page and error reports also go
+ * on to the library, whose events JavaScript gets as before; the hooks this class leaves at the
+ * interface's defaults (window creation, HTTP and certificate errors) keep the library's own
+ * behaviour.
  */
 class ShellView(
   val viewId: String,
@@ -19,6 +21,9 @@ class ShellView(
   val settings: ViewSettings,
   private val shell: WebViewShellModule,
 ) : RNCWebViewHost {
+  /** The view's page that failed for want of a network, reloaded when the network comes back. */
+  val failedPageReload = failedPageReloadOf(webView, shell.connectivity) { shell.inForeground }
+
   override fun onShowFileChooser(
     view: RNCWebView,
     filePathCallback: ValueCallback<Array<Uri>>,
@@ -68,6 +73,13 @@ class ShellView(
       Log.w(TAG, "A chat link was kept from the web view, and could not be handed to JavaScript.")
     }
   }
+
+  override fun onMainFramePageStarted(view: RNCWebView, url: String) = failedPageReload.onPageStarted()
+
+  override fun onMainFramePageFinished(view: RNCWebView, url: String) = failedPageReload.onPageFinished()
+
+  override fun onMainFrameError(view: RNCWebView, errorCode: Int, description: String?, failingUrl: String?) =
+    failedPageReload.onMainFrameError(errorCode, failingUrl)
 
   override fun onDestroy(view: RNCWebView) {
     shell.release(viewId, this)

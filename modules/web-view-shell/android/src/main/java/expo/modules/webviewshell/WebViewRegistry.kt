@@ -97,6 +97,8 @@ class WebViewRegistry {
     waiting.remove(viewId)?.let(ReactFindViewUtil::removeViewListener)
     val view = views.remove(viewId) ?: return null
     if (view.webView.host === view) view.webView.host = null
+    // A host that goes watches and reloads nothing any more.
+    view.failedPageReload.release()
     return view
   }
 
