@@ -51,7 +51,7 @@ class ExpoRuntime(
       if (emitterThrows) throw IllegalStateException("the JavaScript runtime is gone")
       if ((listeners[name] ?: 0) > 0) {
         sent += body
-        if (keptForContract) sentEvents += body
+        if (keptForContract) sentEvents += mapOf("name" to name, "body" to body)
       } else {
         dropped++
       }
@@ -100,6 +100,12 @@ class ExpoRuntime(
     if (count == 0) call("stopObserving", event)
   }
 
+  /** The app's activity is paused: Expo tells each module on the main thread, from onHostPause. */
+  fun activityEntersBackground() {
+    Handler(Looper.getMainLooper()).post { definition.onActivityEntersBackground?.invoke() }
+    runMainQueue()
+  }
+
   fun destroy() {
     onAnotherThread { definition.onDestroy?.invoke() }
     runMainQueue()
@@ -108,7 +114,7 @@ class ExpoRuntime(
   }
 
   companion object {
-    /** Every event that the cases saw a module send, for the contract check. */
+    /** Every event that the cases saw a module send (its name and body), for the contract check. */
     val sentEvents = mutableListOf<Map<String, Any?>>()
 
     /** Every value other than Unit that a call resolved with, by function, for the contract check. */

@@ -19,6 +19,8 @@ import type * as PickedCopiesAndroid from './files/picked_copies';
 import type * as PickedCopiesWeb from './files/picked_copies.web';
 import type * as StorageModuleAndroid from './preferences/storage_module';
 import type * as StorageModuleWeb from './preferences/storage_module.web';
+import type * as HeadCutTextAndroid from './screen/head_cut_text';
+import type * as HeadCutTextWeb from './screen/head_cut_text.web';
 import type * as SafeAreaAndroid from './screen/safe_area';
 import type * as SafeAreaWeb from './screen/safe_area.web';
 import type * as UrlLauncherAndroid from './url_launcher/url_launcher';
@@ -56,18 +58,18 @@ export type Checked = [
   Holds<Twins<typeof PathProviderAndroid, typeof PathProviderWeb>>,
   Holds<Same<PathProviderAndroid.PathProvider, PathProviderWeb.PathProvider>>,
   Holds<Twins<typeof PickedCopiesAndroid, typeof PickedCopiesWeb>>,
+  Holds<Twins<typeof HeadCutTextAndroid, typeof HeadCutTextWeb>>,
+  Holds<Same<HeadCutTextAndroid.HeadCutTextProps, HeadCutTextWeb.HeadCutTextProps>>,
   Holds<Twins<typeof SafeAreaAndroid, typeof SafeAreaWeb>>,
   Holds<Twins<typeof StorageModuleAndroid, typeof StorageModuleWeb>>,
   Holds<Twins<typeof UrlLauncherAndroid, typeof UrlLauncherWeb>>,
   Holds<Same<UrlLauncherAndroid.UrlLauncher, UrlLauncherWeb.UrlLauncher>>,
-  // The web view slot holds each platform's own library: the native web view and its file
-  // chooser bridge on Android, the frames' file selector handlers in the browser.
+  // The web view slot holds each platform's own library: the native web view and its native
+  // shell's bridge on Android, the frames' handlers in the browser.
   Holds<
     Twins<Omit<typeof WebViewAndroid, 'webViewLibrary'>, Omit<typeof WebViewWeb, 'webViewLibrary'>>
   >,
   Holds<Same<keyof typeof WebViewAndroid, keyof typeof WebViewWeb>>,
   Holds<Same<WebViewAndroid.EmbeddedWebViewProps, WebViewWeb.EmbeddedWebViewProps>>,
-  Holds<Same<WebViewAndroid.NavigationRequest, WebViewWeb.NavigationRequest>>,
   Holds<Same<WebViewAndroid.NavigationDecision, WebViewWeb.NavigationDecision>>,
-  Holds<Same<WebViewAndroid.NavigationDelegate, WebViewWeb.NavigationDelegate>>,
 ];

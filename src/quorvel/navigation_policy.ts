@@ -1,84 +1,53 @@
 import { parseAddress, type Address } from '../platform/addresses/address_parser';
 import { logInfo } from '../platform/diagnostics/developer_log';
 import { urlLauncher } from '../platform/url_launcher/url_launcher';
-import type { NavigationDecision, NavigationRequest } from '../platform/web_view/web_view';
+import type { NavigationDecision, WebViewDownload } from '../platform/web_view/web_view';
+import { loggedAddress } from '../foundation/logged_address';
 import { reportUncaughtError } from '../foundation/report_error';
-import type * as DataAddress from './data_address';
 
 /**
- * Chat links leave the app; everything else is followed in the web view. The test is a plain
- * prefix test, code unit by code unit and case-sensitive. The system web view hands addresses
- * over in Chromium's canonical form, not as the page wrote them: scheme and host in lower case,
- * a default port left out, what needs it percent-encoded.
- */
-export function decideNavigation(url: string, chatLinkPrefix: string): NavigationDecision {
-  return url.startsWith(chatLinkPrefix) ? 'prevent' : 'navigate';
-}
-
-/**
- * Answers a navigation at once, as the web view needs, and then hands a chat link to the
- * application that the system chooses for it. A link that cannot be parsed or launched ends in
- * the report of uncaught errors; the web view stays on its page either way.
- */
-export function handleNavigation(
-  request: NavigationRequest,
-  chatLinkPrefix: string,
-): NavigationDecision {
-  const decision = decideNavigation(request.url, chatLinkPrefix);
-  if (decision === 'prevent') {
-    // The native side holds its UI thread until it has the answer. Parsing the link (tens of
-    // microseconds, hundreds for a long one) and starting the launch wait until the answer has
-    // gone back.
-    launchChatLink(request.url);
-  }
-  return decision;
-}
-
-/**
- * Hands a chat link to the application that the system chooses for it, once the navigation to
- * it is prevented: here, or on the native side, which prevents them on its own. A link that
- * cannot be parsed or launched ends in the report of uncaught errors.
+ * Hands a chat link to the application that the system chooses for it, once the native side has
+ * prevented the navigation to it (or the window of it): the native side alone tells a chat link.
+ * A link that cannot be parsed or launched ends in the report of uncaught errors.
  */
 export function launchChatLink(url: string): void {
-  launchLater(url, `Opening ${url} in another app`);
+  launchLater(url, `Opening ${loggedAddress(url, 'host')} in another app`);
 }
 
 /**
- * What becomes of a window that a page opened with a tap: a chat link is launched as a followed
- * one is; the web application's own pages, over https, replace the page; other web addresses
- * open in the system's browser; anything else (another scheme, a text that is no address) opens
- * nothing, with a record in the developer log. A window's address comes in the same canonical
- * form as a navigation's.
+ * What becomes of a window that a page opened with a tap (a chat link never gets here: the native
+ * side launches it as a followed one): the web application's own pages, over https, replace the
+ * page; other web addresses open in the system's browser; anything else (another scheme, a text
+ * that is no address) opens nothing, with a record in the developer log. A window's address comes
+ * in the same canonical form as a navigation's. A window of the web application's pages gets here
+ * only from a page of its site: one that another site's page opened is that page's own
+ * navigation, which the native side runs in the page, so that it carries what a browser would
+ * send for it.
  */
 export type WindowDecision =
-  | { readonly outcome: 'launch' | 'loadInPlace' | 'browser' }
+  | { readonly outcome: 'loadInPlace' | 'browser' }
   | { readonly outcome: 'nothing'; readonly record: string };
 
-export function decideWindow(
-  url: string,
-  chatLinkPrefix: string,
-  webAppHost: string,
-): WindowDecision {
-  if (decideNavigation(url, chatLinkPrefix) === 'prevent') return { outcome: 'launch' };
+export function decideWindow(url: string, webAppHost: string): WindowDecision {
   const address = parseOrNull(url);
   if (address === null || (address.protocol !== 'https:' && address.protocol !== 'http:')) {
     return {
       outcome: 'nothing',
-      record: `Nothing opened for a window of ${url}: it is no http or https address.`,
+      record: `Nothing opened for a window of ${loggedAddress(url)}: it is no http or https address.`,
     };
   }
   if (address.protocol !== 'https:' || address.host !== webAppHost) return { outcome: 'browser' };
   // The app's own load is a browser-initiated one, which sends the session's SameSite=Strict
-  // cookies: one with user info in it is a page's request of its choosing with that session.
-  // Nor does the record show the user info.
+  // cookies: one with user info in it is a request of the page's choosing with that session.
+  // Nor does the record show the user info, in any build.
   if (address.username !== '' || address.password !== '') {
     address.username = '';
     address.password = '';
     return {
       outcome: 'nothing',
       record:
-        `Nothing opened for a window of ${address.href} with user info (left out here): ` +
-        "the web application's pages are loaded in place only without it.",
+        `Nothing opened for a window of ${loggedAddress(address.href)} with user info (left ` +
+        "out here): the web application's pages are loaded in place only without it.",
     };
   }
   return { outcome: 'loadInPlace' };
@@ -86,10 +55,13 @@ export function decideWindow(
 
 /**
  * Where the top page is when it is not on the web application's site: the text that says so,
- * and whether the connection is plain http. The text is the host as Chromium gives it (the ASCII
- * form, so a look-alike name shows as xn--…, with a port that is not the default), or, for an
- * address without a host, what it is: "about:blank", "about:srcdoc", or the scheme alone
- * ("data:"): the rest may say anything, and is not shown.
+ * and whether the connection is plain http. The bar names only what it can vouch for: the host
+ * of an http or https page as Chromium gives it (the ASCII form, so a look-alike name shows as
+ * xn--…, with a port that is not the default); for a blob: page, the host of the origin that
+ * made it, which is whose page it is; for a page without a host of its own, what it is
+ * ("about:blank", "about:srcdoc", "data:"); for any other scheme, the scheme alone ("intent:",
+ * "foo:"). What follows such a scheme is the page's to write, host included: an address of
+ * another scheme that names the app's host is no page of the app's.
  */
 export interface AwayPage {
   readonly host: string;
@@ -100,20 +72,37 @@ export interface AwayPage {
  * The away test: where the top page is, given its address as the web view reports a main-frame
  * load, or null while it is on the web application's own https host. Anything else is away: the
  * host over http, another host, the host with a trailing dot (Chromium keeps it, and it is
- * another origin, with cookies and storage of its own), a page with no host (about:blank, data:)
- * and a text that is no address. An error page is reported under the address that failed, and so
- * is away exactly when that address is.
+ * another origin, with cookies and storage of its own), a blob: page even of the web
+ * application's own origin (a script made it, and it is not in the site's history), a page with
+ * no host, another scheme, and a text that is no address. An error page is reported under the
+ * address that failed, and so is away exactly when that address is, and says the same.
  */
 export function awayPage(url: string, webAppHost: string): AwayPage | null {
   const address = parseOrNull(url);
   if (address === null) return { host: 'unknown address', notSecure: false };
-  if (address.protocol === 'https:' && address.host === webAppHost) return null;
-  const notSecure = address.protocol === 'http:';
-  if (address.host !== '') return { host: asciiShown(address.host), notSecure };
-  // The about: pages that a top page can be; any other text after "about:" is not shown.
   const { protocol, pathname } = address;
+  if (protocol === 'https:' && address.host === webAppHost) return null;
+  if (protocol === 'https:' || protocol === 'http:') return webPage(address);
+  if (protocol === 'blob:') {
+    const origin = blobOrigin(address);
+    return origin === null ? { host: protocol, notSecure: false } : webPage(origin);
+  }
+  // The about: pages that a top page can be; any other text after "about:" is not shown.
   const about = protocol === 'about:' && (pathname === 'blank' || pathname === 'srcdoc');
-  return { host: about ? `about:${pathname}` : protocol, notSecure };
+  return { host: about ? `about:${pathname}` : protocol, notSecure: false };
+}
+
+function webPage(address: Address): AwayPage {
+  return { host: asciiShown(address.host), notSecure: address.protocol === 'http:' };
+}
+
+/**
+ * The http or https address whose origin a blob: address has (the one it holds), or null when
+ * its origin is opaque ("blob:null/…", a file: page's, anything else).
+ */
+function blobOrigin(address: Address): Address | null {
+  const origin = parseOrNull(address.pathname);
+  return origin?.protocol === 'https:' || origin?.protocol === 'http:' ? origin : null;
 }
 
 // Chromium hands hosts over in ASCII, and the parser keeps what it is given: a character that is
@@ -136,20 +125,13 @@ export function appAddressPrefix(webAppHost: string): string {
  * to load the address in place of its page; otherwise the page stays, and a launch that fails
  * ends in the report of uncaught errors.
  */
-export function handleWindow(
-  url: string,
-  chatLinkPrefix: string,
-  webAppHost: string,
-): NavigationDecision {
-  const decision = decideWindow(url, chatLinkPrefix, webAppHost);
+export function handleWindow(url: string, webAppHost: string): NavigationDecision {
+  const decision = decideWindow(url, webAppHost);
   switch (decision.outcome) {
     case 'loadInPlace':
       return 'navigate';
-    case 'launch':
-      launchChatLink(url);
-      return 'prevent';
     case 'browser':
-      launchLater(url, `Opening ${url} in the browser`);
+      launchLater(url, `Opening ${loggedAddress(url)} in the browser`);
       return 'prevent';
     case 'nothing':
       logInfo(LOG_TAG, decision.record);
@@ -158,44 +140,30 @@ export function handleWindow(
 }
 
 /**
- * What becomes of a download that a page started, by its address (in the same canonical form):
- * the web application's own https addresses are saved, with its cookies; other web addresses go
- * to the system's browser, without them; a data: address is saved when it holds 20 MB at most,
- * and the decision keeps what it read of it (its type and size), so that so long a text is read
- * once. Nothing else is saved: not a blob: address either, even of the web application's own
- * origin, whose bytes could only be read through a bridge that every frame of every origin
- * reaches.
+ * What becomes of a download that a page started, by its address (in the same canonical form)
+ * and what the native side read of it: the web application's own https addresses are saved,
+ * with its cookies; other web addresses go to the system's browser, without them; a data:
+ * address is saved when it holds 20 MB at most. The native side alone tells the web
+ * application's origin and reads a data: address. Nothing else is saved: not a blob: address
+ * either, even of the web application's own origin, whose bytes could only be read through a
+ * bridge that every frame of every origin reaches.
  */
-export type DownloadDecision =
-  | { readonly outcome: 'saveData' | 'tooLarge'; readonly content: DataAddress.DataContent }
-  | { readonly outcome: 'save' | 'browser' | 'pageBlob' | 'unsavable' };
+export type DownloadOutcome =
+  'save' | 'saveData' | 'tooLarge' | 'browser' | 'pageBlob' | 'unsavable';
 
-export type DownloadOutcome = DownloadDecision['outcome'];
-
-export function decideDownload(url: string, webAppHost: string): DownloadDecision {
-  // Read as text, not parsed: a data: address may be megabytes long.
-  if (url.startsWith('data:')) {
-    // Loaded at the first data: download: nothing of it is needed before.
-    /* eslint-disable @typescript-eslint/no-require-imports */
-    const { dataAddressContent, MAX_DATA_DOWNLOAD_BYTES } =
-      require('./data_address') as typeof DataAddress;
-    /* eslint-enable @typescript-eslint/no-require-imports */
-    const content = dataAddressContent(url);
-    if (content === null) return { outcome: 'unsavable' };
-    return { outcome: content.size <= MAX_DATA_DOWNLOAD_BYTES ? 'saveData' : 'tooLarge', content };
+export function decideDownload(
+  download: Pick<WebViewDownload, 'url' | 'fromAppSite' | 'data'>,
+): DownloadOutcome {
+  const { url, fromAppSite, data } = download;
+  if (data !== null) {
+    if (data.outcome === 'unreadable') return 'unsavable';
+    return data.outcome === 'fits' ? 'saveData' : 'tooLarge';
   }
   const address = parseOrNull(url);
-  if (address?.protocol === 'https:') {
-    return { outcome: address.host === webAppHost ? 'save' : 'browser' };
-  }
-  if (address?.protocol === 'http:') return { outcome: 'browser' };
-  if (address?.protocol === 'blob:') {
-    // A blob: address's origin is that of the address it holds.
-    const origin = parseOrNull(address.pathname);
-    const own = origin?.protocol === 'https:' && origin.host === webAppHost;
-    return { outcome: own ? 'pageBlob' : 'unsavable' };
-  }
-  return { outcome: 'unsavable' };
+  if (address?.protocol === 'https:') return fromAppSite ? 'save' : 'browser';
+  if (address?.protocol === 'http:') return 'browser';
+  if (address?.protocol === 'blob:') return fromAppSite ? 'pageBlob' : 'unsavable';
+  return 'unsavable';
 }
 
 const LOG_TAG = 'windows';

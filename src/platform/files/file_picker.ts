@@ -1,6 +1,7 @@
 import type * as ExpoDocumentPicker from 'expo-document-picker';
 import { requireNativeModule } from 'expo-modules-core';
 
+import { loggedAddress } from '../../foundation/logged_address';
 import { describeError } from '../../foundation/report_error';
 import { keepUnderOwnName } from './picked_copies';
 
@@ -76,7 +77,10 @@ export function localPathOf(address: string): string | null {
   try {
     return decodeURIComponent(match[1] ?? '');
   } catch {
-    throw new TypeError(`The file picker answered an address that cannot be decoded: ${address}`);
+    // Its path is the user's file's: whole in a debug build's report only.
+    throw new TypeError(
+      `The file picker answered an address that cannot be decoded: ${loggedAddress(address)}`,
+    );
   }
 }
 

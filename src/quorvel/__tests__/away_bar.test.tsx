@@ -8,16 +8,16 @@ import {
   TextInput,
 } from 'react-native';
 
-import historyModule from '../../../modules/web-view-history';
+import shellModule from '../../../modules/web-view-shell';
 import { resizeWindow } from '../../../test/native';
 import {
   homePageApp,
   hostParent,
   nativeWebView,
   nativeWebViews,
-  renderHomePage,
+  renderHomePageAttached,
 } from '../../../test/render';
-import { nativeUI } from '../../../test/native_ui_manager';
+import { nativeUI, type ShadowNode } from '../../../test/native_ui_manager';
 import { renderOnScreen } from '../../../test/touch_screen';
 import { START_ADDRESS } from '../../platform/build_settings/config';
 import { DarkModeTheme, LightModeTheme, argbToColor } from '../quorvel_theme';
@@ -27,7 +27,7 @@ import { _QuorvelWebViewState } from '../quorvel_web_view';
 // render the bar on React Native's renderer.
 jest.unmock('react-native/Libraries/Text/Text');
 
-const goBackTo = jest.mocked(historyModule.goBackTo);
+const goBackTo = jest.mocked(shellModule.goBackTo);
 const APP_PAGE = 'https://app.example.test/scriptcase97/app/Cartao_Tavorin_App/menu/';
 
 beforeEach(() => {
@@ -85,10 +85,14 @@ describe('while the top page is away from the web application', () => {
     ['a host on another port', 'https://app.example.test:8443/', 'app.example.test:8443', false],
     ['about:blank', 'about:blank', 'about:blank', false],
     ['a data: page', 'data:text/html,<h1>app.example.test</h1>', 'data:', false],
+    ['about:srcdoc', 'about:srcdoc', 'about:srcdoc', false],
+    // Only about: has pages of these names: a data: page that says so is not an empty page.
+    ['a data: page named blank', 'data:blank', 'data:', false],
+    ['a data: page named srcdoc', 'data:srcdoc', 'data:', false],
   ])(
     '%s (%s): the bar shows %j, "Not secure" %s, and one button',
-    (_name, url, host, notSecure) => {
-      renderHomePage();
+    async (_name, url, host, notSecure) => {
+      await renderHomePageAttached();
       topPageLoads(url);
 
       const bar = screen.getByTestId('away-bar');
@@ -103,8 +107,8 @@ describe('while the top page is away from the web application', () => {
     },
   );
 
-  test("no page on the web application's https host shows it, and it goes as soon as one loads", () => {
-    renderHomePage();
+  test("no page on the web application's https host shows it, and it goes as soon as one loads", async () => {
+    await renderHomePageAttached();
     for (const url of [START_ADDRESS, APP_PAGE, 'https://APP.example.test/a', `${APP_PAGE}#x`]) {
       topPageLoads(url);
       expect(screen.queryByTestId('away-bar')).toBeNull();
@@ -118,8 +122,8 @@ describe('while the top page is away from the web application', () => {
     expect(screen.queryByTestId('away-bar')).toBeNull();
   });
 
-  test('the bar sits at the top of the page column, above the web view, below the top inset', () => {
-    renderHomePage();
+  test('the bar sits at the top of the page column, above the web view, below the top inset', async () => {
+    await renderHomePageAttached();
     topPageLoads('https://help.example.com/');
     const [column] = hostChildren(screen.UNSAFE_getByType('RNCSafeAreaView' as never));
     const [bar, webViewBox, ...rest] = column === undefined ? [] : hostChildren(column);
@@ -129,9 +133,9 @@ describe('while the top page is away from the web application', () => {
     expect(flattenStyle(bar?.props.style)).toMatchObject({ alignSelf: 'stretch' });
   });
 
-  test("the same native web view throughout, its page kept; it is shorter by the bar's height meanwhile", () => {
+  test("the same native web view throughout, its page kept; it is shorter by the bar's height meanwhile", async () => {
     const hook = jest.spyOn(_QuorvelWebViewState.prototype, 'onWebViewCreated');
-    renderHomePage();
+    await renderHomePageAttached();
     const view = nativeWebView();
     const source = view.props.newSource;
     const { height } = Dimensions.get('window');
@@ -157,7 +161,7 @@ describe('while the top page is away from the web application', () => {
     '"Back to the app" asks the web view for its way back (%s), and the bar goes with the next load',
     async (wayBack) => {
       goBackTo.mockResolvedValueOnce(wayBack);
-      renderHomePage();
+      await renderHomePageAttached();
       const view = nativeWebView();
       topPageLoads('https://help.example.com/');
 
@@ -176,7 +180,7 @@ describe('while the top page is away from the web application', () => {
   );
 
   test('a tap anywhere on the bar is the button; every tap asks again', async () => {
-    renderHomePage();
+    await renderHomePageAttached();
     topPageLoads('https://help.example.com/');
     fireEvent.press(screen.getByText('help.example.com'));
     fireEvent.press(screen.getByTestId('away-bar'));
@@ -187,7 +191,7 @@ describe('while the top page is away from the web application', () => {
   test('a way back that fails is one error report; the bar and the page stay', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     goBackTo.mockRejectedValueOnce(new Error('The app has no web view named embedded-web-view-1.'));
-    renderHomePage();
+    await renderHomePageAttached();
     const view = nativeWebView();
     topPageLoads('https://help.example.com/');
 
@@ -202,9 +206,9 @@ describe('while the top page is away from the web application', () => {
     expect(nativeWebViews()).toEqual([view]);
   });
 
-  test("the system's back action still leaves the app: it never steps back in the page", () => {
+  test("the system's back action still leaves the app: it never steps back in the page", async () => {
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
-    renderHomePage();
+    await renderHomePageAttached();
     topPageLoads('https://help.example.com/');
 
     act(() => {
@@ -228,7 +232,7 @@ describe('while the top page is away from the web application', () => {
   ])(
     'when %s, the new web view starts at the start page without the bar',
     async (_name, replace) => {
-      renderHomePage();
+      await renderHomePageAttached();
       const dead = nativeWebView();
       topPageLoads('https://help.example.com/');
       barLaidOut(52);
@@ -277,8 +281,8 @@ describe('the bar in both palettes', () => {
     ['dark', new DarkModeTheme()],
   ] as const)(
     '%s: the palette of the theme in effect, its text at WCAG AA contrast',
-    (mode, palette) => {
-      renderHomePage(mode);
+    async (mode, palette) => {
+      await renderHomePageAttached(mode);
       topPageLoads('http://help.example.com/');
 
       const bar = screen.getByTestId('away-bar');
@@ -319,8 +323,10 @@ describe('touch as Android delivers it', () => {
   });
 
   /** The home page on React Native's renderer, once the web view has reported another host. */
-  function onScreen() {
+  async function onScreen() {
     const screen = renderOnScreen(homePageApp());
+    // The web view is attached to the native side before it loads.
+    await act(async () => {});
     const webView = screen.view('RNCWebView');
     act(() =>
       nativeUI.dispatch(webView, 'topLoadingStart', {
@@ -342,7 +348,7 @@ describe('touch as Android delivers it', () => {
     const focus = jest.spyOn(TextInput.prototype, 'focus');
     focus.mockClear();
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
-    const { screen, bar, strip } = onScreen();
+    const { screen, bar, strip } = await onScreen();
 
     screen.fingers.tap(bar);
     await settle();
@@ -358,4 +364,89 @@ describe('touch as Android delivers it', () => {
     expect([focus.mock.calls.length, dismiss.mock.calls.length]).toEqual([1, 1]);
     expect(goBackTo).toHaveBeenCalledTimes(1);
   });
+});
+
+describe("what the bar says for a page that is not the app's, on React Native's renderer", () => {
+  // WebViewClient's codes for a load that failed: an unknown scheme, a file (or blob) not found.
+  const UNSUPPORTED_SCHEME = { code: -10, description: 'net::ERR_UNKNOWN_URL_SCHEME' };
+  const FILE_NOT_FOUND = { code: -14, description: 'net::ERR_FILE_NOT_FOUND' };
+
+  function texts(screen: ReturnType<typeof renderOnScreen>): unknown[] {
+    return screen.views('RCTRawText').map((text) => text.props.text);
+  }
+
+  /** The library's events for a main-frame load that commits at `url`, as its client sends them. */
+  function topPageCommits(webView: ShadowNode, url: string): void {
+    const event = { url, loading: true, title: '', canGoBack: true, canGoForward: false };
+    act(() => nativeUI.dispatch(webView, 'topLoadingStart', event));
+  }
+
+  /** The load fails: the library's client sends its finish, then its error, as Android's does. */
+  function loadFails(webView: ShadowNode, url: string, error: typeof FILE_NOT_FOUND): void {
+    const event = { url, loading: false, title: '', canGoBack: true, canGoForward: false };
+    act(() => nativeUI.dispatch(webView, 'topLoadingFinish', event));
+    act(() => nativeUI.dispatch(webView, 'topLoadingError', { ...event, ...error }));
+  }
+
+  test.each([
+    [
+      'an intent: address',
+      'intent://app.example.test/#Intent;scheme=https;end',
+      ['intent:'],
+      UNSUPPORTED_SCHEME,
+    ],
+    [
+      "an unknown scheme with the app's host",
+      'foo://app.example.test/scriptcase97/',
+      ['foo:'],
+      UNSUPPORTED_SCHEME,
+    ],
+    [
+      'a blob: page of another origin',
+      'blob:https://evil.example/6f1c8a52-3d8e',
+      ['evil.example'],
+      FILE_NOT_FOUND,
+    ],
+    [
+      "a blob: page of the app's origin",
+      'blob:https://app.example.test/6f1c8a52-3d8e',
+      ['app.example.test'],
+      FILE_NOT_FOUND,
+    ],
+    [
+      'a blob: page of an http origin',
+      'blob:http://evil.example/6f1c8a52-3d8e',
+      ['Not secure', 'evil.example'],
+      FILE_NOT_FOUND,
+    ],
+  ])(
+    '%s (%s): the bar says %j, for the page and for its error page; the web view stays',
+    async (_name, url, shown, error) => {
+      const screen = renderOnScreen(homePageApp());
+      // The web view is attached to the native side before it loads.
+      await act(async () => {});
+      const webView = screen.view('RNCWebView');
+      const source = webView.props.newSource;
+      topPageCommits(webView, APP_PAGE);
+      expect(texts(screen)).toEqual([]);
+
+      topPageCommits(webView, url);
+      expect(texts(screen)).toEqual([...shown, 'Back to the app']);
+      // Android cuts a name too long for the bar at its start: the end names the site.
+      const hostLines = screen
+        .views('RCTText')
+        .filter((line) => line.children[0]?.props.text === shown.at(-1));
+      expect(hostLines.map((line) => line.props)).toEqual([
+        expect.objectContaining({ numberOfLines: 1, ellipsizeMode: 'head' }),
+      ]);
+
+      // The system web view shows its error page under the address that failed, and the library
+      // leaves it there: no overlay of its own, the same native view, its source as it was.
+      loadFails(webView, url, error);
+      topPageCommits(webView, url);
+      expect(texts(screen)).toEqual([...shown, 'Back to the app']);
+      expect(screen.views('RNCWebView').map((view) => view.tag)).toEqual([webView.tag]);
+      expect(screen.view('RNCWebView').props.newSource).toEqual(source);
+    },
+  );
 });

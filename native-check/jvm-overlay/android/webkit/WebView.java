@@ -70,12 +70,12 @@ public class WebView extends AbsoluteLayout {
     /** Not Android's: how many web views have been made in this process. */
     public static int made() { return sMade; }
 
-    // The cases never load a page: these answer as a web view that has loaded nothing, and
-    // from another thread fail as Android's do.
+    // The cases never load a page: this answers the current entry of the history the cases set
+    // (as Android's does), null before any, and from another thread fails as Android's does.
     @Nullable
     public String getUrl() {
         checkThread();
-        return null;
+        return mCurrent >= 0 && mCurrent < mHistory.size() ? mHistory.get(mCurrent) : null;
     }
 
     @Nullable
@@ -105,6 +105,13 @@ public class WebView extends AbsoluteLayout {
     public WebBackForwardList copyBackForwardList() {
         checkThread();
         return new History(new ArrayList<>(mHistory), mCurrent);
+    }
+
+    // As the system web view's: the current entry loads again, which after a failed load is the
+    // address that failed.
+    public void reload() {
+        checkThread();
+        mNavigations.add("reload()");
     }
 
     public void loadUrl(@NonNull String url) {
@@ -160,7 +167,11 @@ public class WebView extends AbsoluteLayout {
     // Nor do they run a page's script.
     public WebSettings getSettings() { throw new RuntimeException("Stub!"); }
 
-    public void evaluateJavascript(@NonNull String script, @Nullable ValueCallback<String> resultCallback) { throw new RuntimeException("Stub!"); }
+    // Nothing runs a page's script here: the script is kept with the navigations asked of it.
+    public void evaluateJavascript(@NonNull String script, @Nullable ValueCallback<String> resultCallback) {
+        checkThread();
+        mNavigations.add("evaluateJavascript(" + script + ")");
+    }
 
     public void addJavascriptInterface(Object object, String name) { throw new RuntimeException("Stub!"); }
 
