@@ -10,8 +10,9 @@ OUT="${TMPDIR:-/tmp}/download-names"
 SHELL_SOURCES=modules/web-view-shell/android/src/main/java/expo/modules/webviewshell
 rm -rf "$OUT" && mkdir -p "$OUT"
 $K/bin/kotlinc -jvm-target 17 -no-reflect -cp $CP -d "$OUT" \
-  $SHELL_SOURCES/DownloadName.kt $SHELL_SOURCES/DownloadDestination.kt \
+  $SHELL_SOURCES/DownloadName.kt $SHELL_SOURCES/DownloadDestination.kt $SHELL_SOURCES/AppSiteRedirects.kt \
   native-check/download-names/*.kt 2>&1 | grep -v "^warning: " || true
 RUN="java -cp $OUT:$CP:$K/lib/kotlin-stdlib.jar"
 $RUN expo.modules.webviewshell.DownloadNameCasesKt none test/download_names.json
 for sdk in 28 34; do $RUN -Dandroid.sdkInt=$sdk expo.modules.webviewshell.DownloadDestinationCasesKt; done
+$RUN expo.modules.webviewshell.AppSiteRedirectCasesKt
