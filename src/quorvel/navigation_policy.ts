@@ -162,13 +162,14 @@ export function handleWindow(
  * the web application's own https addresses are saved, with its cookies; other web addresses go
  * to the system's browser, without them; a data: address is saved when it holds 20 MB at most,
  * and the decision keeps what it read of it (its type and size), so that so long a text is read
- * once. Nothing else is saved: not a blob: address either, even of the web application's own
- * origin, whose bytes could only be read through a bridge that every frame of every origin
- * reaches.
+ * once. Nothing else is saved: not an address of the web application's host that holds a user
+ * name or password, which its cookies do not go with, and not a blob: address either, even of
+ * the web application's own origin, whose bytes could only be read through a bridge that every
+ * frame of every origin reaches.
  */
 export type DownloadDecision =
   | { readonly outcome: 'saveData' | 'tooLarge'; readonly content: DataAddress.DataContent }
-  | { readonly outcome: 'save' | 'browser' | 'pageBlob' | 'unsavable' };
+  | { readonly outcome: 'save' | 'browser' | 'pageBlob' | 'userInfo' | 'unsavable' };
 
 export type DownloadOutcome = DownloadDecision['outcome'];
 
@@ -185,6 +186,10 @@ export function decideDownload(url: string, webAppHost: string): DownloadDecisio
     return { outcome: content.size <= MAX_DATA_DOWNLOAD_BYTES ? 'saveData' : 'tooLarge', content };
   }
   const address = parseOrNull(url);
+  const web = address?.protocol === 'https:' || address?.protocol === 'http:';
+  if (web && address.host === webAppHost && (address.username !== '' || address.password !== '')) {
+    return { outcome: 'userInfo' };
+  }
   if (address?.protocol === 'https:') {
     return { outcome: address.host === webAppHost ? 'save' : 'browser' };
   }

@@ -53,6 +53,12 @@ export class _QuorvelWebViewState {
   /** The controller of the native web view made last: the one on the screen. */
   private controller: WebViewWidgetController | undefined;
 
+  /** What the downloads of that web view remember; each new web view starts afresh. */
+  private downloadsOfView: Downloads.DownloadsOfView = {
+    cancelledUntilNextPage: false,
+    lastNotSavedToastAt: -Infinity,
+  };
+
   constructor() {
     // Handed to every native web view this state builds: bound once, so they stay the same.
     this.navigationDelegate = this.navigationDelegate.bind(this);
@@ -98,6 +104,7 @@ export class _QuorvelWebViewState {
    */
   async onWebViewCreated(controller: WebViewWidgetController): Promise<void> {
     this.controller = controller;
+    this.downloadsOfView = { cancelledUntilNextPage: false, lastNotSavedToastAt: -Infinity };
     const androidController = controller.webViewController.platform;
     await Promise.all([
       androidController.setOnShowFileSelector(this._androidFilePicker),
@@ -125,12 +132,17 @@ export class _QuorvelWebViewState {
     return file.path === null ? [] : [fileAddressOf(file.path)];
   }
 
+  /** The web view shows a new top page: its downloads are asked about again after a Cancel. */
+  onTopPage(): void {
+    this.downloadsOfView.cancelledUntilNextPage = false;
+  }
+
   /** Answers a download that a page started: the user is asked before anything is saved. */
   async _androidDownload(download: WebViewDownload): Promise<void> {
     // Loaded at the first download: nothing of it is needed before a page starts one.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { answerDownload } = require('./downloads') as typeof Downloads;
-    await answerDownload(download, WEB_APP_HOST);
+    await answerDownload(download, WEB_APP_HOST, this.downloadsOfView);
   }
 }
 
@@ -160,8 +172,11 @@ export function QuorvelWebView(props: QuorvelWebViewProps) {
   const [barHeight, setBarHeight] = useState(0);
 
   const onTopPage = useCallback(
-    (url: string | null) => setAway(url === null ? null : awayPage(url, WEB_APP_HOST)),
-    [],
+    (url: string | null) => {
+      state.onTopPage();
+      setAway(url === null ? null : awayPage(url, WEB_APP_HOST));
+    },
+    [state],
   );
   const { address } = props;
   const onBack = useCallback(() => {

@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 
 import externalLaunchModule from '../../../modules/external-launch';
 import downloadsModule, { type DownloadStart } from '../../../modules/web-view-downloads';
@@ -7,6 +7,7 @@ import { resizeWindow } from '../../../test/native';
 import {
   answerPermissionsWith,
   dismissDialog,
+  failDialogs,
   failPermissionRequests,
   holdPermissionRequests,
   openDialogs,
@@ -66,6 +67,13 @@ async function startDownload(
     });
   });
   return downloadId;
+}
+
+/** The system web view reports a load of the main frame: the library's load start. */
+function topPageLoads(url: string): void {
+  fireEvent(nativeWebView(), 'loadingStart', {
+    nativeEvent: { url, loading: true, title: '', canGoBack: true, canGoForward: false },
+  });
 }
 
 /** Every answer the native side got for the download: ['save', name, type] or ['drop']. */
@@ -170,6 +178,24 @@ describe('by address', () => {
       'a blob: file of another origin',
       'not saved',
       'blob:https://ads.example.net/6f1c8a52-3d8e-4a5f-9c3e-0b7d2f1e4a90',
+      null,
+    ],
+    [
+      'a file of the web application with a user name and password',
+      'not saved',
+      'https://user:secret@app.example.test/statement.pdf',
+      'application/pdf',
+    ],
+    [
+      'a file of the web application with a user name, over http',
+      'not saved',
+      'http://user@app.example.test/statement.pdf',
+      null,
+    ],
+    [
+      'a file of another host behind a user name that reads as the web application',
+      'opened in the browser',
+      'https://app.example.test@files.example.com/statement.pdf',
       null,
     ],
     ['a file: address', 'not saved', 'file:///sdcard/Download/statement.pdf', null],
@@ -285,6 +311,7 @@ describe('asked first', () => {
     const viewId = await renderWithDownloads();
     const saved = await startDownload(viewId, { url: STATEMENT });
     await leave();
+    topPageLoads('https://app.example.test/statements/');
     const launched = await startDownload(viewId, { url: 'https://files.example.com/a.pdf' });
     await leave();
 
@@ -295,6 +322,51 @@ describe('asked first', () => {
     expect(openDialogs()).toEqual([]);
   });
 
+  test.each<[string, Partial<DownloadStart>]>([
+    ['a name that ends in .apk', { contentDisposition: 'attachment; filename="Tavorin.APK"' }],
+    ['the type of an Android package', { mimeType: 'application/vnd.android.package-archive' }],
+  ])('an Android package, by %s: the dialog warns above the question', async (_name, download) => {
+    const viewId = await renderWithDownloads();
+    await startDownload(viewId, {
+      url: 'https://app.example.test/get?app=1',
+      contentLength: 2_400_000,
+      ...download,
+    });
+    const [dialog] = openDialogs();
+    expect(dialog?.title).toBe('Download file?');
+    expect(dialog?.message).toMatch(
+      /^This type of file can harm your device\.\n\n\S+ \(2\.4 MB\) from app\.example\.test$/,
+    );
+    expect(dialog?.buttons).toEqual(['Cancel', 'Download']);
+  });
+
+  test('a file that is no Android package gets no warning, an .apk in its middle neither', async () => {
+    const viewId = await renderWithDownloads();
+    await startDownload(viewId, {
+      url: 'https://app.example.test/get',
+      contentDisposition: 'attachment; filename="notes.apk.txt"',
+      mimeType: 'text/plain',
+    });
+    expect(openDialogs().map((d) => d.message)).toEqual(['notes.apk.txt from app.example.test']);
+  });
+
+  test('a question that cannot be shown is no question: not saved, and the next one is asked', async () => {
+    const viewId = await renderWithDownloads();
+    const endFailure = failDialogs();
+    const unasked = await startDownload(viewId, { url: STATEMENT });
+    expect(openDialogs()).toEqual([]);
+    expect(answersTo(unasked)).toEqual([['drop']]);
+    expect(shownToasts()).toEqual(['statement.pdf was not saved']);
+    expect(log.lines()).toEqual([
+      '[downloads] statement.pdf from app.example.test was not saved: the question could not be shown.',
+    ]);
+
+    endFailure();
+    const next = await startDownload(viewId, { url: STATEMENT });
+    expect(openDialogs()).toHaveLength(1);
+    await pressButton('Download');
+    expect(answersTo(next)).toEqual([['save', 'statement.pdf', null]]);
+  });
   test('Download: the file is saved under its name, and nothing is shown beside the system notification', async () => {
     const viewId = await renderWithDownloads();
     const id = await startDownload(viewId, { url: STATEMENT, mimeType: 'application/pdf' });
@@ -338,6 +410,70 @@ describe('asked first', () => {
     await answerPermission('granted');
     expect(answersTo(first)).toEqual([['save', 'statement.pdf', null]]);
     expect(requestedPermissions()).toEqual([WRITE_EXTERNAL_STORAGE]);
+  });
+});
+
+describe('no dialog loop', () => {
+  test("after Cancel, the web view's downloads are dropped unasked until its next page", async () => {
+    const viewId = await renderWithDownloads();
+    const cancelled = await startDownload(viewId, { url: STATEMENT });
+    await pressButton('Cancel');
+    const again = await startDownload(viewId, { url: STATEMENT });
+    const elsewhere = await startDownload(viewId, { url: 'https://files.example.com/a.pdf' });
+    expect(openDialogs()).toEqual([]);
+    expect([answersTo(cancelled), answersTo(again), answersTo(elsewhere)]).toEqual([
+      [['drop']],
+      [['drop']],
+      [['drop']],
+    ]);
+    expect(shownToasts()).toEqual([]);
+    expect(log.lines()).toEqual([
+      '[downloads] statement.pdf from app.example.test was dropped: the user cancelled one on this page.',
+      '[downloads] a.pdf from files.example.com was dropped: the user cancelled one on this page.',
+    ]);
+
+    topPageLoads('https://app.example.test/statements/');
+    const asked = await startDownload(viewId, { url: STATEMENT });
+    expect(openDialogs()).toHaveLength(1);
+    await pressButton('Download');
+    expect(answersTo(asked)).toEqual([['save', 'statement.pdf', null]]);
+  });
+
+  test('a new web view asks again after a Cancel in the one it replaced', async () => {
+    const viewId = await renderWithDownloads();
+    await startDownload(viewId, { url: STATEMENT });
+    await pressButton('Cancel');
+    resizeWindow(600, 960);
+    await act(async () => {});
+    const newViewId = nativeWebView().props.nativeID as string;
+    expect(newViewId).not.toBe(viewId);
+    await startDownload(newViewId, { url: STATEMENT });
+    expect(openDialogs()).toHaveLength(1);
+  });
+
+  test('"was not saved" toasts come at most once every 3 seconds', async () => {
+    let now = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    const viewId = await renderWithDownloads();
+    const blob = { url: 'blob:https://app.example.test/1' };
+    for (const at of [0, 1000, 2999]) {
+      now = 1_000_000 + at;
+      await startDownload(viewId, blob);
+    }
+    expect(shownToasts()).toEqual(['downloadfile.bin was not saved']);
+    now = 1_003_000;
+    await startDownload(viewId, blob);
+    now = 1_005_999;
+    await startDownload(viewId, blob);
+    now = 1_006_000;
+    await startDownload(viewId, blob);
+    expect(shownToasts()).toEqual([
+      'downloadfile.bin was not saved',
+      'downloadfile.bin was not saved',
+      'downloadfile.bin was not saved',
+    ]);
+    // Each of them is still one record of the developer log.
+    expect(log.lines()).toHaveLength(6);
   });
 });
 
