@@ -49,6 +49,8 @@ const { URL } = require('whatwg-url-minimum');
  *   readonly meaning: string;
  *   readonly fallback: string | undefined;
  *   readonly sample?: string;
+ *   readonly example: string;
+ *   readonly refuses: string;
  *   readonly testValue?: string;
  *   readonly refused: string;
  *   readonly compiledIn: boolean;
@@ -57,9 +59,11 @@ const { URL } = require('whatwg-url-minimum');
  * name: the environment variable; key: its field in BuildSettings; meaning: what it is, in the
  * README's words (Markdown); fallback: the value an unset setting takes, as written in the
  * environment (none: the setting is required); sample: a required setting's value in
- * .env.example; testValue: the value the tests and CI build with; refused: a value its rules
- * refuse, which CI exports where it must not be taken; compiledIn: whether the app reads it at
- * run time; read: its rules (given undefined only when the setting is required and unset).
+ * .env.example; example: good values, and refuses: what its rules refuse, in short, both for
+ * the README's table (Markdown; refuses links docs/settings.md for the whole rule); testValue:
+ * the value the tests and CI build with; refused: a value its rules refuse, which CI exports
+ * where it must not be taken; compiledIn: whether the app reads it at run time; read: its rules
+ * (given undefined only when the setting is required and unset).
  */
 
 const WEB_APP_HOST = 'WEB_APP_HOST';
@@ -85,12 +89,16 @@ const BUILD_SETTINGS = [
       '`https://<host>/scriptcase97/app/Cartao_Tavorin_App/seg_Login/`',
     fallback: undefined,
     sample: 'app.example.com',
+    example: '`portal.tavorin.com`, `10.0.2.2:8443`',
+    refuses:
+      'a scheme, path or port 443, letters outside ASCII, a look-alike; in a release build a ' +
+      'name reserved for examples (`app.example.com`) ([hosts](docs/settings.md#hosts))',
     testValue: 'app.example.test',
     refused: 'https://shell.example/',
     compiledIn: true,
     read: (raw, context) =>
       raw === undefined
-        ? { problem: `is not set. Set it to a host name, for example ${WEB_APP_HOST_EXAMPLE}.` }
+        ? { problem: notSetProblem(context) }
         : readHost(raw, WEB_APP_HOST_EXAMPLE, context),
   },
   {
@@ -101,6 +109,8 @@ const BUILD_SETTINGS = [
       'open in an external app',
     fallback: DEFAULT_CHAT_LINK_HOST,
     refused: 'chat.example.com:443',
+    example: '`chat.tavorin.com`',
+    refuses: 'as `WEB_APP_HOST` does, and `WEB_APP_HOST` itself ([hosts](docs/settings.md#hosts))',
     compiledIn: true,
     read: (raw, context) => readHost(raw ?? '', DEFAULT_CHAT_LINK_HOST, context),
   },
@@ -110,6 +120,10 @@ const BUILD_SETTINGS = [
     meaning: 'Android application id',
     fallback: DEFAULT_APPLICATION_ID,
     refused: 'com.example.class',
+    example: '`com.tavorin.staging`',
+    refuses:
+      'one segment, a Java or Kotlin keyword, a package of the platform ' +
+      '([rules](docs/settings.md#the-application-id))',
     compiledIn: false,
     read: (raw) => readApplicationId(raw ?? ''),
   },
@@ -119,6 +133,10 @@ const BUILD_SETTINGS = [
     meaning: 'version name',
     fallback: DEFAULT_VERSION,
     refused: 'not a version',
+    example: '`2.0.0-beta.1`',
+    refuses:
+      'more than 100 characters, any but letters, digits, `.` `+` `_` `-` ' +
+      '([rules](docs/settings.md#the-version-name))',
     compiledIn: false,
     read: (raw) => readVersion(raw ?? ''),
   },
@@ -128,6 +146,8 @@ const BUILD_SETTINGS = [
     meaning: 'version code',
     fallback: '1',
     refused: '0',
+    example: '`7`',
+    refuses: 'anything but a whole number from 1 to 2100000000',
     compiledIn: false,
     read: (raw) => readVersionCode(raw ?? ''),
   },
@@ -137,6 +157,10 @@ const BUILD_SETTINGS = [
     meaning: 'URL scheme that opens the app at a location',
     fallback: DEFAULT_URL_SCHEME,
     refused: 'https',
+    example: '`tavorin-staging`',
+    refuses:
+      '`http`, `https` and the other schemes of the system or well-known apps, `exp+…` ' +
+      '([rules](docs/settings.md#the-url-scheme))',
     compiledIn: false,
     read: (raw) => readUrlScheme(raw ?? ''),
   },
@@ -195,7 +219,7 @@ function readBuildSettings(source, { release = false } = {}) {
     const problem = sameHostsProblem(values.webAppHost, values.chatLinkHost, source);
     if (problem !== null) problems.push(problem);
   }
-  if (problems.length > 0) throw new BuildSettingError(escapeControls(problems.join('\n')));
+  if (problems.length > 0) throw new BuildSettingError(problems.map(escapeControls).join('\n'));
   return /** @type {BuildSettings} */ (/** @type {unknown} */ (values));
 }
 
@@ -224,21 +248,30 @@ function sameHostsProblem(webAppHost, chatLinkHost, source) {
 }
 
 // A value's control characters reach the message written as \u001b: raw, an escape sequence
-// would act on the terminal or the CI log that shows it. Line breaks between problems stay.
+// would act on the terminal or the CI log that shows it, and a line break in a value (as a file
+// ending in a newline gives it) would print one refusal over two lines.
 /**
- * @param {string} text
+ * @param {string} problem one setting's
  * @returns {string}
  */
-function escapeControls(text) {
-  return text
-    .split('\n')
-    .map((line) =>
-      line.replace(
-        /[\p{Cc}\p{Cf}\u2028\u2029]/gu,
-        (character) => `\\u${(character.codePointAt(0) ?? 0).toString(16).padStart(4, '0')}`,
-      ),
-    )
-    .join('\n');
+function escapeControls(problem) {
+  return problem.replace(
+    /[\p{Cc}\p{Cf}\u2028\u2029]/gu,
+    (character) => `\\u${(character.codePointAt(0) ?? 0).toString(16).padStart(4, '0')}`,
+  );
+}
+
+/**
+ * A release build refuses the example names, so its line names none of them as a value to set.
+ * @param {ReadContext} context
+ * @returns {string}
+ */
+function notSetProblem({ release }) {
+  const where = 'in the environment or in .env (a cloud build: its profile in eas.json)';
+  return release
+    ? `is not set. Set it to the web application's real host, ${where}: a release build ` +
+        'refuses a name reserved for examples, such as app.example.com.'
+    : `is not set. Set it to a host name, ${where}, for example ${WEB_APP_HOST_EXAMPLE}.`;
 }
 
 /**
@@ -643,7 +676,7 @@ function readUrlScheme(raw) {
   // Android matches intent schemes case-sensitively, and addresses carry them in lower case.
   const scheme = raw.toLowerCase();
   const problem = !SCHEME.test(raw)
-    ? 'is not a letter followed by letters, digits, +, - or .'
+    ? 'is not a letter followed by letters, digits, "+", "-" or "."'
     : raw.length > MAX_SCHEME_LENGTH
       ? `has ${raw.length} characters, more than ${MAX_SCHEME_LENGTH}`
       : TAKEN_SCHEMES.includes(scheme)

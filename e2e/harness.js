@@ -1,12 +1,9 @@
-// The few pieces the end-to-end checks run on: Debian's Chromium driven by playwright-core, the
-// exported preview on a local server, and the web application's start address answered by a
-// small local page that counts its loads.
+// The few pieces the end-to-end checks run on: Debian's Chromium (the config's executable), and
+// the web application's start address answered by a small local page that counts its loads.
 const fs = require('fs');
 const path = require('path');
-const { chromium } = require('playwright-core');
 
 const { SetUpProblem, exportedBuildSettings } = require('../scripts/ci/exported_build_settings');
-const { serve } = require('./serve');
 
 /** The start address of the preview exported to `distDir`, with the host it was built with. */
 function startAddressOf(distDir) {
@@ -105,29 +102,6 @@ function startPage(load, awayAddress) {
 <p><a id="away-link" href="${awayAddress}">Another site</a></p></main></body>
 </html>
 `;
-}
-
-/** Starts the browser and the preview's server; `stop` ends both. */
-async function startHarness(distDir) {
-  const startAddress = startAddressOf(distDir);
-  const server = await serve(distDir);
-  let browser;
-  try {
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  } catch (error) {
-    await server.close();
-    throw error;
-  }
-  return {
-    origin: server.origin,
-    startAddress,
-    browserVersion: browser.version(),
-    newPreview: (options) => newPreview(browser, server.origin, startAddress, options),
-    stop: async () => {
-      await browser.close();
-      await server.close();
-    },
-  };
 }
 
 /**
@@ -283,4 +257,4 @@ function cssColor(argb) {
   return alpha === 0xff ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${alpha / 255})`;
 }
 
-module.exports = { chromiumPath, cssColor, startHarness };
+module.exports = { CHROMIUM_ARGS, chromiumPath, cssColor, newPreview, startAddressOf };

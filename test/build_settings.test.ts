@@ -94,7 +94,11 @@ describe('build settings', () => {
   });
 
   test.each([
-    [undefined, 'WEB_APP_HOST is not set. Set it to a host name, for example app.example.com'],
+    [
+      undefined,
+      'WEB_APP_HOST is not set. Set it to a host name, in the environment or in .env (a cloud ' +
+        'build: its profile in eas.json), for example app.example.com or app.example.com:8443.',
+    ],
     [
       '',
       'WEB_APP_HOST is empty. Set it to a host name, for example app.example.com or app.example.com:8443.',
@@ -175,6 +179,8 @@ describe('build settings', () => {
     ['app\u007f.example', '"app\\u007f.example" is not a host name.'],
     // A right-to-left override would show the rest of the line reversed.
     ['app\u202e.example', '"app\\u202e.example" is not a host name.'],
+    // A value that ends in a line break (as a file's last line does) stays on the one line.
+    ['app.tavorin.com\n', '"app.tavorin.com\\u000a" contains white space.'],
   ])('refuses the host %j, naming the setting', (value, message) => {
     const read = () => readBuildSettings({ WEB_APP_HOST: value });
     expect(read).toThrow(message);
@@ -374,7 +380,8 @@ describe('build settings', () => {
       'WhatsApp',
       'wss',
     ].map((scheme) => [scheme, 'is one of']),
-    ['', 'is not a letter followed by letters, digits, +, - or .'],
+    // The message ends with one full stop, not two.
+    ['', 'is not a letter followed by letters, digits, "+", "-" or ".".'],
     ['1app', 'is not a letter followed by'],
     ['my app', 'is not a letter followed by'],
     ['my_app', 'is not a letter followed by'],
@@ -455,6 +462,12 @@ test("each setting's refused value is refused, and its default and test value ar
 
 describe('a release build', () => {
   const release = { release: true };
+
+  test('names no example host when the host is not set, since it would refuse one', () => {
+    expect(() => readBuildSettings({}, release)).toThrow(
+      /^WEB_APP_HOST is not set\. Set it to the web application's real host, in the environment or in \.env \(a cloud build: its profile in eas\.json\): a release build refuses a name reserved for examples, such as app\.example\.com\.$/,
+    );
+  });
 
   test.each(
     RESERVED_NAMES.flatMap((name) => [

@@ -102,6 +102,8 @@
       addListener() {},
       removeListeners() {},
     },
+    // The first frame gives the status bar's icons their colour.
+    StatusBarManager: { setStyle() {} },
     IntentAndroid: { getInitialURL: () => settled(null) },
     // Bound as their modules load; the start calls none of them.
     FileReaderModule: {},
@@ -205,16 +207,12 @@
       preventAutoHideAsync: () => settled(true),
       hide() {},
     }),
-    WebViewFileChooser: expoModule({
-      handleFileChooser: () => settled(undefined),
-    }),
-    // Bound as the web view is registered; the first frame's web view has its downloads sent here.
-    WebViewDownloads: expoModule({
-      handleDownloads: () => settled(undefined),
-    }),
-    // Loaded once the web view is mounted, which hands it its navigation policy.
-    WebViewNavigation: expoModule({
-      handleNavigations: () => settled(undefined),
+    // The web views' native shell, bound as the web view is registered: the first frame's web
+    // view is attached to it, and given its address once it is.
+    // The first frame gives the navigation bar's buttons their colour through it too.
+    WebViewShell: expoModule({
+      attach: () => settled(true),
+      setDarkButtons: () => settled(undefined),
     }),
     // After the first frame the app looks for earlier runs' picked files: there are none.
     ExponentFileSystem: expoModule({

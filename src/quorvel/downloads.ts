@@ -3,7 +3,6 @@ import { parseAddress } from '../platform/addresses/address_parser';
 import { logInfo, logWarning } from '../platform/diagnostics/developer_log';
 import {
   askToDownload,
-  downloadFileName,
   mayWriteDownloads,
   tellNotSaved,
   tellSaved,
@@ -48,18 +47,17 @@ let asking = false;
  * system's browser. What cannot be saved is not offered, and a short toast says so, as it does
  * for every file that the user wanted and that was not saved, at most once in 3 seconds. A
  * download that comes while a question is open is dropped, as is every download of the view
- * after the user tapped "Cancel", until its next page.
+ * after the user tapped "Cancel", until its next page. The file's name is the native side's,
+ * which names it as Chromium does.
  */
 export async function answerDownload(
   download: WebViewDownload,
-  webAppHost: string,
   view: DownloadsOfView,
 ): Promise<void> {
-  const decision = decideDownload(download.url, webAppHost);
-  const { outcome } = decision;
-  const data = 'content' in decision ? decision.content : null;
+  const outcome = decideDownload(download);
+  const data = download.data?.outcome === 'unreadable' ? null : download.data;
   const mimeType = data?.mimeType ?? download.mimeType;
-  const fileName = downloadFileName(download.url, download.contentDisposition, mimeType);
+  const { fileName, size } = download;
   const from = sourceOf(download.url);
   const notSavedToast = () => {
     const now = Date.now();
@@ -82,7 +80,6 @@ export async function answerDownload(
   }
   asking = true;
   try {
-    const size = data?.size ?? download.contentLength;
     const harmful = /\.apk$/i.test(fileName) || mimeType?.toLowerCase() === ANDROID_PACKAGE;
     const answer = await askToDownload({ fileName, size, from, harmful });
     if (answer === 'notShown') {

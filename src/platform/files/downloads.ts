@@ -6,8 +6,6 @@ import {
   type TurboModule,
 } from 'react-native';
 
-export { downloadFileName } from './download_name';
-
 /** What the user is asked about: the file's name, its size when known and where it comes from. */
 export interface DownloadQuestion {
   readonly fileName: string;

@@ -70,12 +70,12 @@ public class WebView extends AbsoluteLayout {
     /** Not Android's: how many web views have been made in this process. */
     public static int made() { return sMade; }
 
-    // The cases never load a page: these answer as a web view that has loaded nothing, and
-    // from another thread fail as Android's do.
+    // The cases never load a page: this answers the current entry of the history the cases set
+    // (as Android's does), null before any, and from another thread fails as Android's does.
     @Nullable
     public String getUrl() {
         checkThread();
-        return null;
+        return mCurrent >= 0 && mCurrent < mHistory.size() ? mHistory.get(mCurrent) : null;
     }
 
     @Nullable
