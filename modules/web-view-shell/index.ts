@@ -97,6 +97,11 @@ declare class WebViewShellModule extends NativeModule<Events> {
   /** Nothing is saved of the download. */
   dropDownload(downloadId: number): Promise<void>;
   /**
+   * The user cancelled a download of the view: its further downloads are dropped unasked until
+   * its main frame starts its next page (a change of the page's own history is none).
+   */
+  refuseDownloads(viewId: string): Promise<void>;
+  /**
    * Saves the download in the public Downloads folder under `fileName`, a single path segment.
    * Resolves with whether the system itself tells the user of it; rejects when nothing is saved.
    */

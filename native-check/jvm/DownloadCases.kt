@@ -387,6 +387,24 @@ private val cases: List<Pair<String, () -> Unit>> =
       expect(device.untouched() && device.launched.isEmpty(), "something was saved or launched")
       rt.destroy()
     },
+    "after the user cancelled one, a view's downloads are dropped unasked until its main frame starts a page" to {
+      val device = Device()
+      val rt = listening("a", "b")
+      device.download("a", STATEMENT)
+      rt.call("refuseDownloads", "a")
+      rt.call("refuseDownloads", "not-a-view")
+      rt.settle()
+      device.download("a", STATEMENT)
+      device.download("a", "data:text/plain,hi")
+      device.download("b", STATEMENT)
+      expectEqual(rt.sent.map { it["viewId"] }, listOf("a", "b"), "views whose downloads reached JavaScript")
+      val page = rt.webView("a")
+      page.host!!.onMainFramePageStarted(page, "https://app.example.test/statements/")
+      device.download("a", STATEMENT)
+      expectEqual(rt.sent.map { it["viewId"] }, listOf("a", "b", "a"), "views whose downloads reached JavaScript")
+      expect(device.untouched(), "something was saved")
+      rt.destroy()
+    },
     "a data: address is decoded into the bytes it holds" to {
       val table =
         listOf(

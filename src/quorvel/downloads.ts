@@ -28,12 +28,8 @@ const ANDROID_PACKAGE = 'application/vnd.android.package-archive';
 /** At most one "was not saved" toast in this time, so that no page can fill the screen with them. */
 export const NOT_SAVED_TOAST_INTERVAL_MS = 3000;
 
-/**
- * What the downloads of one web view remember: that the user cancelled one, until the view's
- * next page, and when the last "was not saved" toast was shown.
- */
+/** What the downloads of one web view remember: when the last "was not saved" toast was shown. */
 export interface DownloadsOfView {
-  cancelledUntilNextPage: boolean;
   lastNotSavedToastAt: number;
 }
 
@@ -46,8 +42,8 @@ let asking = false;
  * https files and data: files are saved in Downloads, other web addresses are opened in the
  * system's browser. What cannot be saved is not offered, and a short toast says so, as it does
  * for every file that the user wanted and that was not saved, at most once in 3 seconds. A
- * download that comes while a question is open is dropped, as is every download of the view
- * after the user tapped "Cancel", until its next page. The file's name is the native side's,
+ * download that comes while a question is open is dropped; after the user tapped "Cancel", the
+ * native side drops the view's downloads until its next page. The file's name is the native side's,
  * which names it as Chromium does.
  */
 export async function answerDownload(
@@ -65,10 +61,9 @@ export async function answerDownload(
     view.lastNotSavedToastAt = now;
     tellNotSaved(fileName);
   };
-  if (asking || view.cancelledUntilNextPage) {
+  if (asking) {
     download.drop();
-    const why = asking ? 'a download question is open' : 'the user cancelled one on this page';
-    logInfo(LOG_TAG, `${fileName} from ${from} was dropped: ${why}.`);
+    logInfo(LOG_TAG, `${fileName} from ${from} was dropped: a download question is open.`);
     return;
   }
   const notSaved = NOT_SAVED[outcome];
@@ -90,7 +85,7 @@ export async function answerDownload(
     }
     if (answer !== 'download') {
       download.drop();
-      if (answer === 'cancel') view.cancelledUntilNextPage = true;
+      if (answer === 'cancel') download.refuseUntilNextPage();
       return;
     }
     if (outcome === 'browser') {

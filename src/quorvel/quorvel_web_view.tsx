@@ -52,10 +52,7 @@ export class _QuorvelWebViewState {
   private controller: WebViewWidgetController | undefined;
 
   /** What the downloads of that web view remember; each new web view starts afresh. */
-  private downloadsOfView: Downloads.DownloadsOfView = {
-    cancelledUntilNextPage: false,
-    lastNotSavedToastAt: -Infinity,
-  };
+  private downloadsOfView: Downloads.DownloadsOfView = { lastNotSavedToastAt: -Infinity };
 
   constructor() {
     // Handed to every native web view this state builds: bound once, so they stay the same.
@@ -94,7 +91,7 @@ export class _QuorvelWebViewState {
    */
   async onWebViewCreated(controller: WebViewWidgetController): Promise<void> {
     this.controller = controller;
-    this.downloadsOfView = { cancelledUntilNextPage: false, lastNotSavedToastAt: -Infinity };
+    this.downloadsOfView = { lastNotSavedToastAt: -Infinity };
     const androidController = controller.webViewController.platform;
     await Promise.all([
       androidController.setOnShowFileSelector(this._androidFilePicker),
@@ -120,11 +117,6 @@ export class _QuorvelWebViewState {
       throw new Error(`The file picker answered ${picked.length} files where one was asked for.`);
     }
     return file.path === null ? [] : [fileAddressOf(file.path)];
-  }
-
-  /** The web view shows a new top page: its downloads are asked about again after a Cancel. */
-  onTopPage(): void {
-    this.downloadsOfView.cancelledUntilNextPage = false;
   }
 
   /** Answers a download that a page started: the user is asked before anything is saved. */
@@ -162,11 +154,8 @@ export function QuorvelWebView(props: QuorvelWebViewProps) {
   const [barHeight, setBarHeight] = useState(0);
 
   const onTopPage = useCallback(
-    (url: string | null) => {
-      state.onTopPage();
-      setAway(url === null ? null : awayPage(url, WEB_APP_HOST));
-    },
-    [state],
+    (url: string | null) => setAway(url === null ? null : awayPage(url, WEB_APP_HOST)),
+    [],
   );
   const { address } = props;
   const onBack = useCallback(() => {

@@ -38,6 +38,11 @@ export interface WebViewDownload {
   save(fileName: string, mimeType: string | null): Promise<boolean>;
   /** Nothing of it is saved. Once it has been answered, this changes nothing. */
   drop(): void;
+  /**
+   * The user cancelled it: the web view's further downloads are dropped unasked, natively, until
+   * its main frame starts its next page.
+   */
+  refuseUntilNextPage(): void;
 }
 
 /** Answers a download; one that it leaves unanswered when it settles is dropped. */

@@ -169,6 +169,12 @@ class PendingDownload implements WebViewDownload {
     return this.native.saveDownload(this.start.downloadId, fileName, mimeType);
   }
 
+  refuseUntilNextPage(): void {
+    this.native
+      .refuseDownloads(this.start.viewId)
+      .catch((error: unknown) => reportUncaughtError(error, 'Refusing the downloads of a page'));
+  }
+
   drop(): void {
     if (this.answered) return;
     this.answered = true;

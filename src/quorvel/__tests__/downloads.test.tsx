@@ -1,4 +1,4 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import shellModule from '../../../modules/web-view-shell';
 import { type DownloadStart } from '../../../modules/web-view-shell';
@@ -36,6 +36,7 @@ beforeEach(() => {
   native.attach.mockReset().mockResolvedValue(true);
   native.release.mockReset().mockResolvedValue(undefined);
   native.dropDownload.mockReset().mockResolvedValue(undefined);
+  native.refuseDownloads.mockReset().mockResolvedValue(undefined);
   // As the download manager does: the system shows its own progress and notification.
   native.saveDownload.mockReset().mockResolvedValue(true);
   openExternally.mockReset().mockResolvedValue(undefined);
@@ -93,13 +94,6 @@ function data(
   dataContent: NonNullable<DownloadStart['dataContent']> = 'fits',
 ): Pick<DownloadStart, 'url' | 'dataContent' | 'dataMimeType' | 'dataSize' | 'size'> {
   return { url: 'data:', dataContent, dataMimeType: mimeType, dataSize: size, size };
-}
-
-/** The system web view reports a load of the main frame: the library's load start. */
-function topPageLoads(url: string): void {
-  fireEvent(nativeWebView(), 'loadingStart', {
-    nativeEvent: { url, loading: true, title: '', canGoBack: true, canGoForward: false },
-  });
 }
 
 /** Every answer the native side got for the download: ['save', name, type] or ['drop']. */
@@ -339,7 +333,6 @@ describe('asked first', () => {
     const viewId = await renderWithDownloads();
     const saved = await startDownload(viewId, own(STATEMENT));
     await leave();
-    topPageLoads('https://app.example.test/statements/');
     const launched = await startDownload(viewId, { url: 'https://files.example.com/a.pdf' });
     await leave();
 
@@ -451,44 +444,16 @@ describe('asked first', () => {
 });
 
 describe('no dialog loop', () => {
-  test("after Cancel, the web view's downloads are dropped unasked until its next page", async () => {
+  test("after Cancel the native side drops the web view's further downloads until its next page; not after Back", async () => {
     const viewId = await renderWithDownloads();
+    const backed = await startDownload(viewId, own(STATEMENT));
+    await dismissDialog();
+    expect(native.refuseDownloads).not.toHaveBeenCalled();
     const cancelled = await startDownload(viewId, own(STATEMENT));
     await pressButton('Cancel');
-    const again = await startDownload(viewId, own(STATEMENT));
-    const elsewhere = await startDownload(viewId, {
-      url: 'https://files.example.com/a.pdf',
-      fileName: 'a.pdf',
-    });
-    expect(openDialogs()).toEqual([]);
-    expect([answersTo(cancelled), answersTo(again), answersTo(elsewhere)]).toEqual([
-      [['drop']],
-      [['drop']],
-      [['drop']],
-    ]);
+    expect(native.refuseDownloads.mock.calls).toEqual([[viewId]]);
+    expect([answersTo(backed), answersTo(cancelled)]).toEqual([[['drop']], [['drop']]]);
     expect(shownToasts()).toEqual([]);
-    expect(log.lines()).toEqual([
-      '[downloads] statement.pdf from app.example.test was dropped: the user cancelled one on this page.',
-      '[downloads] a.pdf from files.example.com was dropped: the user cancelled one on this page.',
-    ]);
-
-    topPageLoads('https://app.example.test/statements/');
-    const asked = await startDownload(viewId, own(STATEMENT));
-    expect(openDialogs()).toHaveLength(1);
-    await pressButton('Download');
-    expect(answersTo(asked)).toEqual([['save', 'statement.pdf', null]]);
-  });
-
-  test('a new web view asks again after a Cancel in the one it replaced', async () => {
-    const viewId = await renderWithDownloads();
-    await startDownload(viewId, own(STATEMENT));
-    await pressButton('Cancel');
-    resizeWindow(600, 960);
-    await act(async () => {});
-    const newViewId = nativeWebView().props.nativeID as string;
-    expect(newViewId).not.toBe(viewId);
-    await startDownload(newViewId, own(STATEMENT));
-    expect(openDialogs()).toHaveLength(1);
   });
 
   test('"was not saved" toasts come at most once every 3 seconds', async () => {

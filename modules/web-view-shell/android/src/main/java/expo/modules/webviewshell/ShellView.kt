@@ -19,6 +19,13 @@ class ShellView(
   val settings: ViewSettings,
   private val shell: WebViewShellModule,
 ) : RNCWebViewHost {
+  /**
+   * The user cancelled a download of this view's page (JavaScript says so): its further downloads
+   * are dropped here, unasked, until the main frame starts its next page. A change of the page's
+   * own history is no new page: the system web view starts none for it.
+   */
+  var downloadsRefused = false
+
   override fun onShowFileChooser(
     view: RNCWebView,
     filePathCallback: ValueCallback<Array<Uri>>,
@@ -32,7 +39,17 @@ class ShellView(
     contentDisposition: String?,
     mimeType: String?,
     contentLength: Long,
-  ) = shell.downloads.started(this, url, userAgent, contentDisposition, mimeType, contentLength)
+  ) {
+    if (downloadsRefused) {
+      Log.w(TAG, "A download was dropped: the user cancelled one on this page.")
+      return
+    }
+    shell.downloads.started(this, url, userAgent, contentDisposition, mimeType, contentLength)
+  }
+
+  override fun onMainFramePageStarted(view: RNCWebView, url: String) {
+    downloadsRefused = false
+  }
 
   // A chat link is cancelled whatever becomes of its event: it never loads in the app.
   override fun shouldOverrideUrlLoading(view: RNCWebView, url: String): Boolean {
