@@ -313,7 +313,6 @@ function readHost(raw, example, { release, hasDefault }) {
 }
 
 const LABEL = /^(?!-)[a-z0-9-]{1,63}(?<!-)$/i;
-const BRACKETED = /^\[.*\]$/;
 const MAX_HOST_LENGTH = 253;
 
 /**
@@ -333,9 +332,9 @@ function hostProblem(value) {
     return 'has more than one ":": an IPv6 address goes in brackets, as in [::1] or [::1]:3000';
   }
 
-  const portAt = value.startsWith('[')
-    ? value.indexOf(':', value.indexOf(']'))
-    : value.indexOf(':');
+  // The port's colon comes after an IPv6 address's closing bracket; without a bracket, the search
+  // starts at -1, that is, at the first character.
+  const portAt = value.indexOf(':', value.indexOf(']'));
   const host = portAt === -1 ? value : value.slice(0, portAt);
   const port = portAt === -1 ? null : value.slice(portAt + 1);
 
@@ -362,7 +361,8 @@ function hostProblem(value) {
   if (parsed.host !== value.toLowerCase()) {
     return `is read as the host ${parsed.host}, as in https://${parsed.host}/`;
   }
-  if (BRACKETED.test(host)) return null;
+  // The parser has read the host as written: a bracket can only begin an IPv6 address.
+  if (host.startsWith('[')) return null;
   if (host.length > MAX_HOST_LENGTH) {
     return `is not a host name: it has ${host.length} characters, more than ${MAX_HOST_LENGTH}`;
   }
@@ -438,7 +438,7 @@ function lookAlikeProblem(host) {
   const cyrillicTopLevel =
     CYRILLIC_COUNTRY_DOMAINS.includes(topLevel) ||
     /\p{Script=Cyrillic}/u.test(domainToUnicode(topLevel));
-  for (const [at, label] of labels.entries()) {
+  for (const label of labels) {
     if (!label.startsWith('xn--')) continue;
     const unicode = domainToUnicode(label);
     const scripts = new Set(
@@ -459,7 +459,8 @@ function lookAlikeProblem(host) {
         'letters'
       );
     }
-    if (at < labels.length - 1 && !cyrillicTopLevel && CYRILLIC_LIKE_LATIN.test(unicode)) {
+    // A top-level label of such letters is Cyrillic, and so is a domain of Cyrillic names.
+    if (!cyrillicTopLevel && CYRILLIC_LIKE_LATIN.test(unicode)) {
       return (
         `is a look-alike of another name: ${reads}, in Cyrillic letters that all look like ` +
         'Latin ones'

@@ -10,7 +10,17 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['node_modules/', 'android/', 'ios/', 'dist/', 'artifacts/', 'coverage/', '.expo/'],
+    ignores: [
+      'node_modules/',
+      'android/',
+      'ios/',
+      'dist/',
+      'artifacts/',
+      'coverage/',
+      '.expo/',
+      '.stryker-tmp/',
+      'reports/',
+    ],
   },
   {
     // Expo's config names every *.web.* file as one to lint, and this one is not JavaScript.

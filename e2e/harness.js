@@ -107,22 +107,28 @@ function startPage(load, awayAddress) {
 /**
  * A preview in a browser context of its own (its own storage and colour scheme), not opened
  * yet. `storedDarkChoice` puts a stored light (false) or dark (true) choice into the browser's
- * storage before the app starts.
+ * storage before the app starts. `host` serves the preview under another name than 127.0.0.1
+ * (its files fetched from the server by the harness), so that the page that stands in for
+ * another site, of the preview's own origin, has that host.
  */
 async function newPreview(
   browser,
-  origin,
+  served,
   startAddress,
-  { colorScheme = 'light', viewport = { width: 390, height: 844 }, storedDarkChoice } = {},
+  { colorScheme = 'light', viewport = { width: 390, height: 844 }, storedDarkChoice, host } = {},
 ) {
   const context = await browser.newContext({ viewport, colorScheme, serviceWorkers: 'block' });
   context.setDefaultTimeout(15_000);
+  const origin = host === undefined ? served : `http://${host}:${new URL(served).port}`;
   const preview = new Preview(origin, context);
 
   await context.route('**/*', async (route) => {
     const url = route.request().url();
     if (url === preview.awayAddress) {
       await route.fulfill({ contentType: 'text/html; charset=utf-8', body: awayPage() });
+    } else if (url.startsWith(`${origin}/`) && origin !== served) {
+      const response = await route.fetch({ url: served + url.slice(origin.length) });
+      await route.fulfill({ response });
     } else if (url.startsWith(`${origin}/`)) {
       await route.continue();
     } else if (url === startAddress) {

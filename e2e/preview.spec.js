@@ -12,6 +12,8 @@ const { cssColor, newPreview, startAddressOf } = require('./harness');
 const LIGHT_BACKGROUND = cssColor(0xfff1f4f8);
 const DARK_BACKGROUND = cssColor(0xff1d2428);
 const ARTIFACTS = path.join(__dirname, '..', 'artifacts', 'e2e');
+// A name that begins like the web application's and belongs to another site.
+const LOOK_ALIKE_HOST = 'app.example.com.login.evil.example';
 
 // The start address of the preview under test, with the host that its build carries.
 const START_ADDRESS = startAddressOf(process.env.E2E_DIST ?? 'dist/web');
@@ -227,6 +229,41 @@ test.describe('away from the web application', () => {
       assert.deepEqual(colors, [background, 'rgb(255, 243, 196)'], 'colours painted');
     });
   }
+
+  test('a long look-alike host is cut from its start, as on the phone: its end, which names the site, stays', async ({
+    open,
+  }) => {
+    const preview = await open({ host: LOOK_ALIKE_HOST });
+    await goAway(preview);
+
+    const bar = await expectFrameBelowBar(preview);
+    const colors = await preview.screenshot(path.join(ARTIFACTS, 'web-away-long-host.png'), [
+      [4, Math.round(bar.height / 2)],
+    ]);
+    assert.equal(preview.awayHost, `${LOOK_ALIKE_HOST}:${new URL(preview.origin).port}`);
+    const line = preview.awayBar().locator('div[dir="auto"]', { hasText: preview.awayHost });
+    assert.equal(await line.innerText(), preview.awayHost, 'the whole name in the line');
+    // The line shows the name's end, up to its last character; its start runs out of the line
+    // on the left, under the ellipsis.
+    const cut = await line.evaluate((element) => {
+      const text = document.createNodeIterator(element, NodeFilter.SHOW_TEXT).nextNode();
+      const at = (index) => {
+        const range = document.createRange();
+        range.setStart(text, index);
+        range.setEnd(text, index + 1);
+        return range.getBoundingClientRect();
+      };
+      const box = element.getBoundingClientRect();
+      const last = at(text.length - 1);
+      return {
+        startCut: at(0).left < box.left,
+        endShown: last.left >= box.left && last.right <= box.right + 0.5,
+        overflows: element.scrollWidth > element.clientWidth,
+      };
+    });
+    assert.deepEqual(cut, { startCut: true, endShown: true, overflows: true });
+    assert.deepEqual(colors, [LIGHT_BACKGROUND], 'colours painted');
+  });
 
   test('"Back to the app" loads the start address in the same frame, and the bar goes', async ({
     open,

@@ -347,6 +347,9 @@ private val cases: List<Pair<String, () -> Unit>> =
       device.download("a", STATEMENT, "attachment; filename=\"invoice\u202Efdp.apk\"")
       device.download("a", STATEMENT, "attachment; filename*=UTF-8''statement%E2%80%A8from%20app.example.test%E2%80%8B.pdf")
       expectEqual(rt.sent.map { it["fileName"] }, listOf("invoice_fdp.apk", "statement_from app.example.test_.pdf"), "names")
+      // A length the server did not give (-1), or gave as 0, is no size.
+      device.download("a", STATEMENT, contentLength = 0)
+      expectEqual(rt.sent.map { it["size"] }, listOf(null, null, null), "sizes")
       rt.destroy()
     },
     "a redirect of an own-site download to another host goes to the browser, and no cookie reaches that host" to {

@@ -79,6 +79,8 @@ const MODULE_CASES = {
     // Light buttons only before 8.0; the app's own bar behind them on 8 and 9; the system's scrim
     // from 10.
     { main: 'expo.modules.webviewshell.NavigationButtonsCasesKt', sdkVersions: [25, 28, 34] },
+    { main: 'expo.modules.webviewshell.WindowCasesKt' },
+    { main: 'expo.modules.webviewshell.CookieCasesKt' },
     // The naming rule against the table of names from browsers' and Android's public tests.
     {
       main: 'expo.modules.webviewshell.DownloadNameCasesKt',

@@ -160,7 +160,11 @@ public class WebView extends AbsoluteLayout {
     // Nor do they run a page's script.
     public WebSettings getSettings() { throw new RuntimeException("Stub!"); }
 
-    public void evaluateJavascript(@NonNull String script, @Nullable ValueCallback<String> resultCallback) { throw new RuntimeException("Stub!"); }
+    // Nothing runs a page's script here: the script is kept with the navigations asked of it.
+    public void evaluateJavascript(@NonNull String script, @Nullable ValueCallback<String> resultCallback) {
+        checkThread();
+        mNavigations.add("evaluateJavascript(" + script + ")");
+    }
 
     public void addJavascriptInterface(Object object, String name) { throw new RuntimeException("Stub!"); }
 

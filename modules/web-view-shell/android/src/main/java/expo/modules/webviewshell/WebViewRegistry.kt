@@ -24,6 +24,9 @@ class ViewSettings(
     return url.startsWith(origin) || url.startsWith("blob:$origin")
   }
 
+  /** Whether the address is a page of the web application's own https origin, not a blob: of it. */
+  fun isAppPage(url: String): Boolean = isAppSite(url) && !url.startsWith("blob:")
+
   /**
    * Whether the http(s) address names the web application's host behind a user name or password
    * ("https://name@host/"): none of the app's downloads, since its cookies do not go with it.

@@ -4,6 +4,7 @@ import android.os.Handler
 import android.os.Looper
 import android.util.Log
 import android.view.View
+import android.webkit.CookieManager
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
@@ -39,6 +40,12 @@ class WebViewShellModule : Module() {
       OnStartObserving(event) { mainThread.post { listened += event } }
       OnStopObserving(event) { mainThread.post { listened -= event } }
     }
+
+    // Cookies that a page sets by script or by a fetch (a login of a single-page app) reach the
+    // disk only when the cookie store is flushed, which the library does once a page has loaded:
+    // a user who logs in and swipes the app away would find the session gone. Flushed each time
+    // the app goes to the background, on the main thread, before the system may end the process.
+    OnActivityEntersBackground { flushCookies() }
 
     OnDestroy {
       mainThread.post {
@@ -97,6 +104,15 @@ class WebViewShellModule : Module() {
 
     AsyncFunction("openExternally") { address: String ->
       openExternally(appContext.currentActivity ?: appContext.reactContext, address)
+    }
+  }
+
+  private fun flushCookies() {
+    try {
+      CookieManager.getInstance().flush()
+    } catch (error: RuntimeException) {
+      // No web view provider on the device (being updated, or none): there are no cookies to keep.
+      Log.w(TAG, "The web views' cookies could not be written to disk", error)
     }
   }
 
