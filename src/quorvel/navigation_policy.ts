@@ -144,17 +144,19 @@ export function handleWindow(url: string, webAppHost: string): NavigationDecisio
  * and what the native side read of it: the web application's own https addresses are saved,
  * with its cookies; other web addresses go to the system's browser, without them; a data:
  * address is saved when it holds 20 MB at most. The native side alone tells the web
- * application's origin and reads a data: address. Nothing else is saved: not a blob: address
- * either, even of the web application's own origin, whose bytes could only be read through a
- * bridge that every frame of every origin reaches.
+ * application's origin and reads a data: address. Nothing else is saved: not an address of the
+ * web application's host that holds a user name or password, which its cookies do not go with,
+ * and not a blob: address either, even of the web application's own origin, whose bytes could
+ * only be read through a bridge that every frame of every origin reaches.
  */
 export type DownloadOutcome =
-  'save' | 'saveData' | 'tooLarge' | 'browser' | 'pageBlob' | 'unsavable';
+  'save' | 'saveData' | 'tooLarge' | 'browser' | 'pageBlob' | 'userInfo' | 'unsavable';
 
 export function decideDownload(
-  download: Pick<WebViewDownload, 'url' | 'fromAppSite' | 'data'>,
+  download: Pick<WebViewDownload, 'url' | 'fromAppSite' | 'userInfoOnAppHost' | 'data'>,
 ): DownloadOutcome {
-  const { url, fromAppSite, data } = download;
+  const { url, fromAppSite, userInfoOnAppHost, data } = download;
+  if (userInfoOnAppHost) return 'userInfo';
   if (data !== null) {
     if (data.outcome === 'unreadable') return 'unsavable';
     return data.outcome === 'fits' ? 'saveData' : 'tooLarge';

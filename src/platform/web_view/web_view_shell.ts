@@ -139,7 +139,10 @@ class PendingDownload implements WebViewDownload {
   readonly contentDisposition: string | null;
   readonly mimeType: string | null;
   readonly contentLength: number | null;
+  readonly fileName: string;
+  readonly size: number | null;
   readonly fromAppSite: boolean;
+  readonly userInfoOnAppHost: boolean;
   readonly data: WebViewDownload['data'];
   private answered = false;
 
@@ -151,7 +154,10 @@ class PendingDownload implements WebViewDownload {
     this.contentDisposition = start.contentDisposition;
     this.mimeType = start.mimeType;
     this.contentLength = start.contentLength > 0 ? start.contentLength : null;
+    this.fileName = start.fileName;
+    this.size = start.size;
     this.fromAppSite = start.fromAppSite;
+    this.userInfoOnAppHost = start.userInfoOnAppHost;
     const { dataContent, dataMimeType, dataSize } = start;
     this.data =
       dataContent === null
@@ -165,6 +171,12 @@ class PendingDownload implements WebViewDownload {
     if (this.answered) throw new Error('This download has been answered already.');
     this.answered = true;
     return this.native.saveDownload(this.start.downloadId, fileName, mimeType);
+  }
+
+  refuseUntilNextPage(): void {
+    this.native
+      .refuseDownloads(this.start.viewId)
+      .catch((error: unknown) => reportUncaughtError(error, 'Refusing the downloads of a page'));
   }
 
   drop(): void {

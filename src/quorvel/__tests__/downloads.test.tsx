@@ -8,6 +8,7 @@ import { resizeWindow } from '../../../test/native';
 import {
   answerPermissionsWith,
   dismissDialog,
+  failDialogs,
   failPermissionRequests,
   holdPermissionRequests,
   nativeToasts,
@@ -36,6 +37,7 @@ beforeEach(() => {
   native.attach.mockReset().mockResolvedValue(true);
   native.release.mockReset().mockResolvedValue(undefined);
   native.dropDownload.mockReset().mockResolvedValue(undefined);
+  native.refuseDownloads.mockReset().mockResolvedValue(undefined);
   // As the download manager does: the system shows its own progress and notification.
   native.saveDownload.mockReset().mockResolvedValue(true);
   openExternally.mockReset().mockResolvedValue(undefined);
@@ -63,7 +65,12 @@ async function startDownload(
       contentDisposition: null,
       mimeType: null,
       contentLength: -1,
+      // The name and size that the native side gives it (named as Chromium does, with its
+      // cases on the JVM); the tests that look at a name give their own.
+      fileName: 'statement.pdf',
+      size: null,
       fromAppSite: false,
+      userInfoOnAppHost: false,
       dataContent: null,
       dataMimeType: null,
       dataSize: null,
@@ -86,8 +93,8 @@ function data(
   mimeType: string | null,
   size: number | null,
   dataContent: NonNullable<DownloadStart['dataContent']> = 'fits',
-): Pick<DownloadStart, 'url' | 'dataContent' | 'dataMimeType' | 'dataSize'> {
-  return { url: 'data:', dataContent, dataMimeType: mimeType, dataSize: size };
+): Pick<DownloadStart, 'url' | 'dataContent' | 'dataMimeType' | 'dataSize' | 'size'> {
+  return { url: 'data:', dataContent, dataMimeType: mimeType, dataSize: size, size };
 }
 
 /** Every answer the native side got for the download: ['save', name, type] or ['drop']. */
@@ -184,6 +191,24 @@ describe('by address', () => {
       { url: 'blob:https://ads.example.net/6f1c8a52-3d8e-4a5f-9c3e-0b7d2f1e4a90' },
       null,
     ],
+    [
+      'a file of the web application behind a user name and password',
+      'not saved',
+      { url: 'https://user:secret@app.example.test/statement.pdf', userInfoOnAppHost: true },
+      'application/pdf',
+    ],
+    [
+      'a file of the web application behind a user name, over http',
+      'not saved',
+      { url: 'http://user@app.example.test/statement.pdf', userInfoOnAppHost: true },
+      null,
+    ],
+    [
+      'a file of another host behind a user name that reads as the web application',
+      'opened in the browser',
+      { url: 'https://app.example.test@files.example.com/statement.pdf' },
+      null,
+    ],
     ['a file: address', 'not saved', { url: 'file:///sdcard/Download/statement.pdf' }, null],
     ['an ftp: address', 'not saved', { url: 'ftp://files.example.com/statement.pdf' }, null],
     ['a text that is no address', 'not saved', { url: 'no address at all' }, null],
@@ -243,7 +268,7 @@ describe('by address', () => {
     );
   });
 
-  test('what is saved goes under its own name and type; a data: file under the type it names', async () => {
+  test("what is saved goes under the native side's name and its type; a data: file under the type it names", async () => {
     native.saveDownload.mockResolvedValue(false);
     const viewId = await renderWithDownloads();
     const file = await startDownload(viewId, {
@@ -251,11 +276,16 @@ describe('by address', () => {
       contentDisposition: `attachment; filename="statement.pdf"; filename*=UTF-8''Extrato%20mar%C3%A7o.pdf`,
       mimeType: 'application/pdf',
       contentLength: 120_000,
+      fileName: 'Extrato março.pdf',
+      size: 120_000,
     });
     expect(openDialogs()[0]?.message).toBe('Extrato março.pdf (120 KB) from app.example.test');
     await pressButton('Download');
     // data:image/png;base64,iVBORw0KGgo=
-    const dataFile = await startDownload(viewId, data('image/png', 8));
+    const dataFile = await startDownload(viewId, {
+      ...data('image/png', 8),
+      fileName: 'downloadfile.png',
+    });
     expect(openDialogs()[0]?.message).toBe('downloadfile.png (8 bytes) from the page');
     await pressButton('Download');
 
@@ -272,6 +302,7 @@ describe('asked first', () => {
       contentDisposition: 'attachment; filename="statement.pdf"',
       mimeType: 'application/pdf',
       contentLength: 120_000,
+      size: 120_000,
     });
     expect(openDialogs()).toEqual([
       {
@@ -290,8 +321,12 @@ describe('asked first', () => {
   // no more, and is never shown as "0 bytes".
   test.each([-1, 0])('a size the server did not give is left out: %d', async (contentLength) => {
     const viewId = await renderWithDownloads();
-    await startDownload(viewId, { url: 'https://files.example.com/a/report', contentLength });
-    expect(openDialogs().map((d) => d.message)).toEqual(['report.bin from files.example.com']);
+    await startDownload(viewId, {
+      url: 'https://files.example.com/a/report',
+      contentLength,
+      fileName: 'report',
+    });
+    expect(openDialogs().map((d) => d.message)).toEqual(['report from files.example.com']);
   });
 
   test.each([
@@ -311,6 +346,54 @@ describe('asked first', () => {
     expect(openDialogs()).toEqual([]);
   });
 
+  test.each<[string, Partial<DownloadStart>]>([
+    ['a name that ends in .apk', { fileName: 'Tavorin.APK' }],
+    [
+      'the type of an Android package',
+      { fileName: 'get', mimeType: 'application/vnd.android.package-archive' },
+    ],
+  ])('an Android package, by %s: the dialog warns above the question', async (_name, download) => {
+    const viewId = await renderWithDownloads();
+    await startDownload(viewId, {
+      ...own('https://app.example.test/get?app=1'),
+      size: 2_400_000,
+      ...download,
+    });
+    const [dialog] = openDialogs();
+    expect(dialog?.title).toBe('Download file?');
+    expect(dialog?.message).toMatch(
+      /^This type of file can harm your device\.\n\n\S+ \(2\.4 MB\) from app\.example\.test$/,
+    );
+    expect(dialog?.buttons).toEqual(['Cancel', 'Download']);
+  });
+
+  test('a file that is no Android package gets no warning, an .apk in its middle neither', async () => {
+    const viewId = await renderWithDownloads();
+    await startDownload(viewId, {
+      ...own('https://app.example.test/get'),
+      fileName: 'notes.apk.txt',
+      mimeType: 'text/plain',
+    });
+    expect(openDialogs().map((d) => d.message)).toEqual(['notes.apk.txt from app.example.test']);
+  });
+
+  test('a question that cannot be shown is no question: not saved, and the next one is asked', async () => {
+    const viewId = await renderWithDownloads();
+    const endFailure = failDialogs();
+    const unasked = await startDownload(viewId, own(STATEMENT));
+    expect(openDialogs()).toEqual([]);
+    expect(answersTo(unasked)).toEqual([['drop']]);
+    expect(shownToasts()).toEqual(['statement.pdf was not saved']);
+    expect(log.lines()).toEqual([
+      '[downloads] statement.pdf from app.example.test was not saved: the question could not be shown.',
+    ]);
+
+    endFailure();
+    const next = await startDownload(viewId, own(STATEMENT));
+    expect(openDialogs()).toHaveLength(1);
+    await pressButton('Download');
+    expect(answersTo(next)).toEqual([['save', 'statement.pdf', null]]);
+  });
   test('Download: the file is saved under its name, and nothing is shown beside the system notification', async () => {
     const viewId = await renderWithDownloads();
     const id = await startDownload(viewId, { ...own(STATEMENT), mimeType: 'application/pdf' });
@@ -323,8 +406,14 @@ describe('asked first', () => {
   test('one dialog at a time: a download that comes while one is open is dropped, with a record', async () => {
     const viewId = await renderWithDownloads();
     const first = await startDownload(viewId, own(STATEMENT));
-    const during = await startDownload(viewId, { url: 'https://files.example.com/b.pdf' });
-    const blobDuring = await startDownload(viewId, own('blob:https://app.example.test/1'));
+    const during = await startDownload(viewId, {
+      url: 'https://files.example.com/b.pdf',
+      fileName: 'b.pdf',
+    });
+    const blobDuring = await startDownload(viewId, {
+      ...own('blob:https://app.example.test/1'),
+      fileName: 'downloadfile.bin',
+    });
     expect(openDialogs()).toHaveLength(1);
     expect(answersTo(during)).toEqual([['drop']]);
     expect(answersTo(blobDuring)).toEqual([['drop']]);
@@ -357,6 +446,45 @@ describe('asked first', () => {
   });
 });
 
+describe('no dialog loop', () => {
+  test("after Cancel the native side drops the web view's further downloads until its next page; not after Back", async () => {
+    const viewId = await renderWithDownloads();
+    const backed = await startDownload(viewId, own(STATEMENT));
+    await dismissDialog();
+    expect(native.refuseDownloads).not.toHaveBeenCalled();
+    const cancelled = await startDownload(viewId, own(STATEMENT));
+    await pressButton('Cancel');
+    expect(native.refuseDownloads.mock.calls).toEqual([[viewId]]);
+    expect([answersTo(backed), answersTo(cancelled)]).toEqual([[['drop']], [['drop']]]);
+    expect(shownToasts()).toEqual([]);
+  });
+
+  test('"was not saved" toasts come at most once every 3 seconds', async () => {
+    let now = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    const viewId = await renderWithDownloads();
+    const blob = { ...own('blob:https://app.example.test/1'), fileName: 'downloadfile.bin' };
+    for (const at of [0, 1000, 2999]) {
+      now = 1_000_000 + at;
+      await startDownload(viewId, blob);
+    }
+    expect(shownToasts()).toEqual(['downloadfile.bin was not saved']);
+    now = 1_003_000;
+    await startDownload(viewId, blob);
+    now = 1_005_999;
+    await startDownload(viewId, blob);
+    now = 1_006_000;
+    await startDownload(viewId, blob);
+    expect(shownToasts()).toEqual([
+      'downloadfile.bin was not saved',
+      'downloadfile.bin was not saved',
+      'downloadfile.bin was not saved',
+    ]);
+    // Each of them is still one record of the developer log.
+    expect(log.lines()).toHaveLength(6);
+  });
+});
+
 describe('before Android 10, the storage permission', () => {
   beforeEach(() => setAndroidVersion(28));
 
@@ -380,7 +508,10 @@ describe('before Android 10, the storage permission', () => {
   test('is not asked from Android 10 on', async () => {
     setAndroidVersion(29);
     const viewId = await renderWithDownloads();
-    const id = await startDownload(viewId, data('text/plain', 2));
+    const id = await startDownload(viewId, {
+      ...data('text/plain', 2),
+      fileName: 'downloadfile.txt',
+    });
     await pressButton('Download');
     expect(requestedPermissions()).toEqual([]);
     expect(answersTo(id)).toEqual([['save', 'downloadfile.txt', 'text/plain']]);
@@ -424,7 +555,7 @@ describe('a file the user wanted and that was not saved: one toast', () => {
     // No app on the device takes links from the web.
     openExternally.mockRejectedValue(noActivityFor('https://files.example.com/a.pdf'));
     const viewId = await renderWithDownloads();
-    await startDownload(viewId, { url: 'https://files.example.com/a.pdf' });
+    await startDownload(viewId, { url: 'https://files.example.com/a.pdf', fileName: 'a.pdf' });
     await pressButton('Download');
     expect(shownToasts()).toEqual(['a.pdf was not saved']);
     expect(log.lines()).toEqual([
@@ -436,10 +567,10 @@ describe('a file the user wanted and that was not saved: one toast', () => {
   test.each([
     ['over the limit', data('text/plain', 20 * 1024 * 1024 + 1, 'tooLarge'), 'downloadfile.txt'],
     ['a blob: file', own('blob:https://app.example.test/1'), 'downloadfile.bin'],
-    ['another scheme', { url: 'file:///sdcard/statement.pdf' }, 'downloadfile.bin'],
+    ['another scheme', { url: 'file:///sdcard/statement.pdf' }, 'statement.pdf'],
   ])('a file that cannot be saved, %s: told without asking', async (_name, told, name) => {
     const viewId = await renderWithDownloads();
-    await startDownload(viewId, told);
+    await startDownload(viewId, { ...told, fileName: name });
     expect(openDialogs()).toEqual([]);
     expect(shownToasts()).toEqual([`${name} was not saved`]);
   });

@@ -205,6 +205,15 @@ describe('the decision on a download', () => {
     ['no address at all', false, null, 'unsavable'],
     ['', false, null, 'unsavable'],
   ] as const)('%s, of the app: %s, holding %j: %s', (url, fromAppSite, data, outcome) => {
-    expect(decideDownload({ url, fromAppSite, data })).toBe(outcome);
+    expect(decideDownload({ url, fromAppSite, userInfoOnAppHost: false, data })).toBe(outcome);
   });
+
+  test.each(['https://user@app.example.test/a.pdf', 'http://user:secret@app.example.test/a.pdf'])(
+    "%s, the app's host behind a user name: not saved, as the native side tells",
+    (url) => {
+      expect(decideDownload({ url, fromAppSite: false, userInfoOnAppHost: true, data: null })).toBe(
+        'userInfo',
+      );
+    },
+  );
 });

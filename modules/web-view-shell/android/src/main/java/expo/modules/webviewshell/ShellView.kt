@@ -24,6 +24,13 @@ class ShellView(
   /** The view's page that failed for want of a network, reloaded when the network comes back. */
   val failedPageReload = failedPageReloadOf(webView, shell.connectivity) { shell.inForeground }
 
+  /**
+   * The user cancelled a download of this view's page (JavaScript says so): its further downloads
+   * are dropped here, unasked, until the main frame starts its next page. A change of the page's
+   * own history is no new page: the system web view starts none for it.
+   */
+  var downloadsRefused = false
+
   override fun onShowFileChooser(
     view: RNCWebView,
     filePathCallback: ValueCallback<Array<Uri>>,
@@ -37,7 +44,13 @@ class ShellView(
     contentDisposition: String?,
     mimeType: String?,
     contentLength: Long,
-  ) = shell.downloads.started(this, url, userAgent, contentDisposition, mimeType, contentLength)
+  ) {
+    if (downloadsRefused) {
+      Log.w(TAG, "A download was dropped: the user cancelled one on this page.")
+      return
+    }
+    shell.downloads.started(this, url, userAgent, contentDisposition, mimeType, contentLength)
+  }
 
   // A chat link is cancelled whatever becomes of its event: it never loads in the app.
   override fun shouldOverrideUrlLoading(view: RNCWebView, url: String): Boolean {
@@ -74,7 +87,11 @@ class ShellView(
     }
   }
 
-  override fun onMainFramePageStarted(view: RNCWebView, url: String) = failedPageReload.onPageStarted()
+  // A new page: downloads are asked about again, and a failed page is no longer shown.
+  override fun onMainFramePageStarted(view: RNCWebView, url: String) {
+    downloadsRefused = false
+    failedPageReload.onPageStarted()
+  }
 
   override fun onMainFramePageFinished(view: RNCWebView, url: String) = failedPageReload.onPageFinished()
 

@@ -113,6 +113,11 @@ class WebViewShellModule : Module() {
       Unit
     }
 
+    AsyncFunction("refuseDownloads") { viewId: String ->
+      registry.view(viewId)?.downloadsRefused = true
+      Unit
+    }.runOnQueue(Queues.MAIN)
+
     // On Expo's own thread, not the main one: the download manager and the media store are other
     // processes, and a data: address is decoded and written here.
     AsyncFunction("saveDownload") { downloadId: Int, fileName: String, mimeType: String? ->
