@@ -24,6 +24,8 @@ public class WebView extends AbsoluteLayout {
     private final List<String> mHistory = new ArrayList<>();
     private int mCurrent = -1;
     private final List<String> mNavigations = new ArrayList<>();
+    private String mUrl;
+    private final List<String> mScripts = new ArrayList<>();
 
     public WebView(@NonNull Context context) {
         super(context);
@@ -70,13 +72,16 @@ public class WebView extends AbsoluteLayout {
     /** Not Android's: how many web views have been made in this process. */
     public static int made() { return sMade; }
 
-    // The cases never load a page: these answer as a web view that has loaded nothing, and
-    // from another thread fail as Android's do.
+    // The cases never load a page: these answer as a web view that has loaded nothing (or the
+    // page a case says it shows), and from another thread fail as Android's do.
     @Nullable
     public String getUrl() {
         checkThread();
-        return null;
+        return mUrl;
     }
+
+    /** Not Android's: the address of the page that the main frame shows. */
+    public void setUrl(@Nullable String url) { mUrl = url; }
 
     @Nullable
     public String getTitle() {
@@ -157,10 +162,16 @@ public class WebView extends AbsoluteLayout {
         return 100;
     }
 
-    // Nor do they run a page's script.
+    // Nor do they run a page's script: what the app asks the main frame to run is kept.
     public WebSettings getSettings() { throw new RuntimeException("Stub!"); }
 
-    public void evaluateJavascript(@NonNull String script, @Nullable ValueCallback<String> resultCallback) { throw new RuntimeException("Stub!"); }
+    public void evaluateJavascript(@NonNull String script, @Nullable ValueCallback<String> resultCallback) {
+        checkThread();
+        mScripts.add(script);
+    }
+
+    /** Not Android's: every script that evaluateJavascript was given, in order. */
+    public List<String> scripts() { return mScripts; }
 
     public void addJavascriptInterface(Object object, String name) { throw new RuntimeException("Stub!"); }
 
