@@ -296,6 +296,27 @@ private val cases: List<Pair<String, () -> Unit>> =
       Looper.getMainLooper().advanceBy(BLOB_SILENCE_MILLIS)
       unanswered.expectNotSaved(page, "a request the page never answers")
     },
+    "once the page has sent the end, nothing it says or does changes the outcome" to {
+      val held = HeldWrites()
+      val page = Page(io = held)
+      val read = page.read()
+      val token = page.token()
+      held.runAll()
+      page.post("size $token 8")
+      page.post("piece $token 0 ${Base64.getEncoder().encodeToString(everyByte(8))}")
+      held.runAll()
+      page.post("end $token")
+      // The file is being kept while the page fails, stops or goes away.
+      page.post("fail $token TypeError")
+      page.post("piece $token 1 ${Base64.getEncoder().encodeToString(everyByte(8))}")
+      page.bridge.cancel("the page went away")
+      Looper.getMainLooper().advanceBy(BLOB_SILENCE_MILLIS)
+      expectEqual(read.outcome, null, "the outcome while the file is kept")
+      held.runAll()
+      expectEqual(read.outcome, Result.success(true), "the outcome")
+      expect(read.keptBytes.contentEquals(everyByte(8)), "the kept bytes")
+      expectEqual(page.files(), emptyList(), "files left in the cache")
+    },
     "the temporary file is removed when keeping it fails too" to {
       val page = Page()
       var kept: File? = null

@@ -58,7 +58,9 @@ internal class BlobTransfer(
 
   /** A message of the page's main frame that names this transfer's token. */
   fun onMessage(kind: String, body: String, replyProxy: JavaScriptReplyProxy) {
-    if (finished) return
+    // Once the page has sent the end, the file is whole and being kept: nothing it says now
+    // may turn a saved file into a failure.
+    if (finished || ended) return
     reply = replyProxy
     heard++
     when {
@@ -71,8 +73,10 @@ internal class BlobTransfer(
     if (!finished) expectWithin()
   }
 
-  /** Ends the transfer from outside: its page went away, or its view. */
-  fun cancel(why: String) = stop(why)
+  /** Ends the transfer from outside (its page went away, or its view), unless the file is whole. */
+  fun cancel(why: String) {
+    if (!ended) stop(why)
+  }
 
   private fun onSize(body: String) {
     val size = body.toLongOrNull()
