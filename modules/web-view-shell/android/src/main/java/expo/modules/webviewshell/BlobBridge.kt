@@ -16,12 +16,12 @@ import java.util.concurrent.Executor
 import java.util.concurrent.Executors
 
 /** The name of the object that the bridge puts into the web application's own frames. */
-internal const val BLOB_BRIDGE_NAME = "tavorinDoderirezeFiles"
+const val BLOB_BRIDGE_NAME = "tavorinDoderirezeFiles"
 
 private const val TAG = "WebViewShell"
 
 /** The one origin whose frames get the bridge: the web application's own https origin. */
-internal fun appOrigin(appHost: String): String = "https://$appHost"
+fun appOrigin(appHost: String): String = "https://$appHost"
 
 /**
  * The way a blob of the web application reaches Downloads: an object of the app's own, which
@@ -34,7 +34,7 @@ internal fun appOrigin(appHost: String): String = "https://$appHost"
  *
  * Main thread only.
  */
-internal class BlobBridge private constructor(
+class BlobBridge private constructor(
   private val webView: WebView,
   private val appHost: String,
   /** Where the transfers' temporary files go: a folder of the app's cache. */

@@ -9,13 +9,13 @@ import java.io.IOException
 import java.util.concurrent.Executor
 
 /** The most that a blob may hold to be saved: 100 MB. */
-internal const val MAX_BLOB_BYTES = 100L * 1024 * 1024
+const val MAX_BLOB_BYTES = 100L * 1024 * 1024
 
 /** The bytes that the page sends in one piece; one piece is in flight at a time. */
-internal const val BLOB_PIECE_BYTES = 512 * 1024
+const val BLOB_PIECE_BYTES = 512 * 1024
 
 /** How long a transfer waits for the page's next message before it stops. */
-internal const val BLOB_SILENCE_MILLIS = 30_000L
+const val BLOB_SILENCE_MILLIS = 30_000L
 
 // The base64 text of one whole piece, and no more.
 private const val MAX_PIECE_TEXT = (BLOB_PIECE_BYTES + 2) / 3 * 4
@@ -31,7 +31,7 @@ private const val MAX_PIECE_TEXT = (BLOB_PIECE_BYTES + 2) / 3 * 4
  *
  * Main thread only, except the writes, which run on [io] in order, and [keep].
  */
-internal class BlobTransfer(
+class BlobTransfer(
   val token: String,
   private val file: File,
   private val io: Executor,
@@ -185,7 +185,7 @@ internal class BlobTransfer(
  * fails once the page has revoked it) and sends it over the bridge as [BlobTransfer] takes it.
  * The address and the token go in as escaped string literals.
  */
-internal fun blobReaderScript(blobUrl: String, token: String): String =
+fun blobReaderScript(blobUrl: String, token: String): String =
   BLOB_READER
     .replace("__BRIDGE__", BLOB_BRIDGE_NAME)
     .replace("__PIECE__", BLOB_PIECE_BYTES.toString())
