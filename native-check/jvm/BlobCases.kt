@@ -25,7 +25,7 @@ import nativecheck.runMainQueue
 // and its clock. The writes run at once on the main thread here, or when a case lets them.
 
 private const val APP_HOST = "app.example.test"
-private const val APP_ORIGIN = "https://$APP_HOST"
+const val APP_ORIGIN = "https://$APP_HOST"
 private const val PAGE = "$APP_ORIGIN/scriptcase97/app/Cartao_Tavorin_App/statements/"
 private const val BLOB = "blob:$APP_ORIGIN/6f1c8a52-3d8e-4a5f-9c3e-0b7d2f1e4a90"
 
@@ -60,15 +60,13 @@ private class Read {
   fun failure(): String = outcome?.exceptionOrNull()?.message ?: throw AssertionError("the read did not fail: $outcome")
 }
 
-/** A web view of the app with its bridge, on the app's page, and the page's main frame played by the case. */
-private class Page(
-  val appHost: String = APP_HOST,
-  io: Executor = atOnce,
-  url: String? = PAGE,
-) {
-  val folder: File = Files.createTempDirectory("blob-downloads").toFile().apply { deleteOnExit() }
-  val view = WebView(appContext).apply { setUrl(url) }
-  val bridge: BlobBridge
+/**
+ * The main frame of a web view's page, played by the cases: it sends what the reader script
+ * sends, from a frame and origin that the case names, and keeps what the bridge answers. Each
+ * message is followed by [settle], which runs what the message made due (the writes, when they
+ * run on a thread of their own, and the answers they post to the main looper).
+ */
+class MainFrame(val view: WebView, private val settle: (answered: Int) -> Unit = { runMainQueue() }) {
   val replies = mutableListOf<String>()
   private val proxy =
     object : JavaScriptReplyProxy() {
@@ -77,29 +75,17 @@ private class Page(
       }
     }
 
-  init {
-    WebViewFeature.setSupported(WebViewFeature.WEB_MESSAGE_LISTENER, true)
-    bridge = BlobBridge.install(view, appHost, folder, io) ?: throw AssertionError("no bridge")
-    runMainQueue()
-  }
-
-  fun read(url: String = BLOB): Read {
-    val read = Read()
-    bridge.read(url, read::keep) { read.outcome = it }
-    runMainQueue()
-    return read
-  }
-
   /** The token of the reader script that the main frame was last asked to run. */
   fun token(): String =
-    Regex("var token = '([0-9a-f]{32})'").find(view.scripts().last())?.groupValues?.get(1)
+    Regex("var token = '([0-9a-f]{32})'").find(view.scripts().lastOrNull() ?: "")?.groupValues?.get(1)
       ?: throw AssertionError("no reader script with a token")
 
   /** A message that the system web view hands to the listener, from a frame of an origin. */
   fun post(text: String, origin: String = APP_ORIGIN, mainFrame: Boolean = true, message: WebMessageCompat = WebMessageCompat(text)) {
     val listener = WebViewCompat.added().last { it.webView === view }.listener
+    val answered = replies.size
     listener.onPostMessage(view, message, Uri.parse(origin), mainFrame, proxy)
-    runMainQueue()
+    settle(answered)
   }
 
   /** Plays the reader script: the size, then each piece once the one before is taken, then the end. */
@@ -120,6 +106,39 @@ private class Page(
       answered = replies.size
     }
   }
+}
+
+/** A web view of the app with its bridge, on the app's page, and the page's main frame played by the case. */
+private class Page(
+  val appHost: String = APP_HOST,
+  io: Executor = atOnce,
+  url: String? = PAGE,
+) {
+  val folder: File = Files.createTempDirectory("blob-downloads").toFile().apply { deleteOnExit() }
+  val view = WebView(appContext).apply { setUrl(url) }
+  val frame = MainFrame(view)
+  val bridge: BlobBridge
+  val replies get() = frame.replies
+
+  init {
+    WebViewFeature.setSupported(WebViewFeature.WEB_MESSAGE_LISTENER, true)
+    bridge = BlobBridge.install(view, appHost, folder, io) ?: throw AssertionError("no bridge")
+    runMainQueue()
+  }
+
+  fun read(url: String = BLOB): Read {
+    val read = Read()
+    bridge.read(url, read::keep) { read.outcome = it }
+    runMainQueue()
+    return read
+  }
+
+  fun token() = frame.token()
+
+  fun post(text: String, origin: String = APP_ORIGIN, mainFrame: Boolean = true, message: WebMessageCompat = WebMessageCompat(text)) =
+    frame.post(text, origin, mainFrame, message)
+
+  fun sendBlob(bytes: ByteArray, token: String = token(), size: Long = bytes.size.toLong()) = frame.sendBlob(bytes, token, size = size)
 
   fun files(): List<String> = folder.list().orEmpty().sorted()
 }
