@@ -13,6 +13,33 @@ export const nativeAppearance = {
   removeListeners: jest.fn(),
 };
 
+/** React Native's native status bar module: it sets the colour of the status bar's icons. */
+export const nativeStatusBar = {
+  getConstants: () => ({ HEIGHT: 24, DEFAULT_BACKGROUND_COLOR: 0 }),
+  setStyle: jest.fn(),
+  setColor: jest.fn(),
+  setTranslucent: jest.fn(),
+  setHidden: jest.fn(),
+};
+
+/** The styles that the app gave the status bar's icons, in order. */
+export function statusBarStyles(): unknown[] {
+  return nativeStatusBar.setStyle.mock.calls.map((call: unknown[]) => call[0]);
+}
+
+/**
+ * What the app asked the navigation bar's buttons to be, in order: 'dark' or 'light' buttons. Read
+ * from the module that the current module registry holds (a started app's, after a start).
+ */
+export function navigationButtons(): ('dark' | 'light')[] {
+  const module = (
+    require('../modules/navigation-bar-buttons') as {
+      default: { setDarkButtons: jest.Mock<Promise<void>, [boolean]> };
+    }
+  ).default;
+  return module.setDarkButtons.mock.calls.map(([dark]) => (dark ? 'dark' : 'light'));
+}
+
 /** Switches the device between light and dark, as the system does while the app runs. */
 export function setDeviceColorScheme(scheme: Scheme): void {
   deviceScheme = scheme;

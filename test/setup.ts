@@ -6,7 +6,7 @@ import { NativeModules, Text, TextInput, View } from 'react-native';
 
 import { registerPlatformServices } from '../src/register_platform_services';
 import { installAppManifest } from './app_manifest';
-import { nativeAppearance, nativeAppState } from './native';
+import { nativeAppearance, nativeAppState, nativeStatusBar } from './native';
 import {
   leaveOpenDialogs,
   nativeDialogManager,
@@ -46,6 +46,9 @@ afterAll(resetNativeFileSystem);
 // The device's light or dark setting comes from the native Appearance module.
 jest.unmock('react-native/Libraries/Utilities/useColorScheme');
 NativeModules.Appearance = nativeAppearance;
+// The status bar's icons are set through React Native's own status bar module.
+NativeModules.StatusBarManager = nativeStatusBar;
+beforeEach(() => nativeStatusBar.setStyle.mockReset());
 // Whether the app is in the foreground comes from the native AppState module.
 jest.unmock('react-native/Libraries/AppState/AppState');
 NativeModules.AppState = nativeAppState;

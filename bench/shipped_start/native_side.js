@@ -102,6 +102,8 @@
       addListener() {},
       removeListeners() {},
     },
+    // The first frame gives the status bar's icons their colour.
+    StatusBarManager: { setStyle() {} },
     IntentAndroid: { getInitialURL: () => settled(null) },
     // Bound as their modules load; the start calls none of them.
     FileReaderModule: {},
@@ -204,6 +206,10 @@
     ExpoSplashScreen: expoModule({
       preventAutoHideAsync: () => settled(true),
       hide() {},
+    }),
+    // The first frame gives the navigation bar's buttons their colour.
+    NavigationBarButtons: expoModule({
+      setDarkButtons: () => settled(undefined),
     }),
     WebViewFileChooser: expoModule({
       handleFileChooser: () => settled(undefined),

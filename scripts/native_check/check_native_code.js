@@ -70,6 +70,12 @@ const moduleNamed = (name) => MODULES.find((m) => m.name === name);
 // the module's definition holds, for the contract check.
 const MODULE_CASES = {
   'external-launch': { main: 'expo.modules.externallaunch.ExternalLaunchCasesKt' },
+  'navigation-bar-buttons': {
+    main: 'expo.modules.navigationbarbuttons.NavigationBarButtonsCasesKt',
+    // Light buttons only before 8.0; the app's own bar behind them on 8 and 9; the system's scrim
+    // from 10.
+    sdkVersions: [25, 28, 34],
+  },
   'web-view-downloads': {
     main: 'expo.modules.webviewdownloads.DownloadCasesKt',
     // Android 9 writes into the public folder with the storage permission; 14 through the

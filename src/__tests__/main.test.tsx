@@ -1,8 +1,10 @@
 import { captureDeveloperLog, releaseDeveloperLog } from '../../test/developer_log';
+import { navigationButtons, setDeviceColorScheme, statusBarStyles } from '../../test/native';
 import { pageBackground } from '../../test/render';
 import { asBuild, startApp, startOnceBeforeTests, stopApps } from '../../test/start_app';
 
 afterEach(stopApps);
+afterEach(() => setDeviceColorScheme('light'));
 startOnceBeforeTests('release');
 
 // The app runs in a module registry of its own: query it with that registry's screen.
@@ -33,6 +35,25 @@ test('a stored dark choice is in effect from the first frame', async () => {
   const { rntl } = await startApp((storage) => storage.setItem('tavorin.__theme_mode__', 'true'));
   expect(background(rntl)).toBe('#1D2428FF');
 });
+
+test.each([
+  ['a stored dark choice', 'light', 'true', '#1D2428FF', 'light-content', 'light'],
+  ['a stored light choice', 'dark', 'false', '#F1F4F8FF', 'dark-content', 'dark'],
+  ['no stored choice', 'light', null, '#F1F4F8FF', 'dark-content', 'dark'],
+  ['no stored choice', 'dark', null, '#1D2428FF', 'light-content', 'light'],
+] as const)(
+  '%s on a %s device gives the system bars icons that read on the first frame',
+  async (_choice, device, stored, color, style, buttons) => {
+    setDeviceColorScheme(device);
+    const { rntl } = await startApp(async (storage) => {
+      if (stored !== null) await storage.setItem('tavorin.__theme_mode__', stored);
+    });
+    expect(background(rntl)).toBe(color);
+    // One style, given in the commit of the first frame: none while the splash screen waited.
+    expect(statusBarStyles()).toEqual([style]);
+    expect(navigationButtons()).toEqual([buttons]);
+  },
+);
 
 test('a store that cannot be loaded still starts the app, following the device, and says so once', async () => {
   const error = jest.spyOn(console, 'error').mockImplementation(() => {});

@@ -1,7 +1,14 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useColorScheme } from 'react-native';
 
-import { applyColorScheme } from '../platform/appearance/appearance';
+import { applyColorScheme, applySystemBarsBrightness } from '../platform/appearance/appearance';
 
 export type Brightness = 'light' | 'dark';
 
@@ -44,7 +51,7 @@ function targetBrightness(mode: ThemeMode, deviceScheme: string | null | undefin
 /**
  * Puts a theme into effect for its children: the mode's own brightness, or the device's while
  * the mode follows the system. A fixed mode is applied to the platform's appearance too, so that
- * native parts (system bars, dialogs, the web view) follow it.
+ * native parts (dialogs, the web view) follow it; the system bars follow the brightness in effect.
  */
 export function ThemeProvider({ mode, children }: { mode: ThemeMode; children: ReactNode }) {
   const deviceScheme = useColorScheme();
@@ -54,6 +61,10 @@ export function ThemeProvider({ mode, children }: { mode: ThemeMode; children: R
   useEffect(() => {
     if (mode !== 'system') applyColorScheme(mode);
   }, [mode]);
+
+  // The system bars' icons change with the palette, in the commit that paints the new background;
+  // the first commit sets them before anything of the app is on the screen.
+  useLayoutEffect(() => applySystemBarsBrightness(inEffect), [inEffect]);
 
   useEffect(() => {
     if (target === inEffect) return undefined;

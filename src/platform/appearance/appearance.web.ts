@@ -6,3 +6,6 @@
  * scheme the browser paints an opaque backdrop over the frame, hiding the app's background.
  */
 export function applyColorScheme(_scheme: 'light' | 'dark'): void {}
+
+/** A browser tab has no system bars of the app's to colour. */
+export function applySystemBarsBrightness(_brightness: 'light' | 'dark'): void {}

@@ -1,6 +1,12 @@
 import { act } from '@testing-library/react-native';
 
-import { nativeAppearance, setDeviceColorScheme } from '../../../test/native';
+import {
+  nativeAppearance,
+  nativeStatusBar,
+  navigationButtons,
+  setDeviceColorScheme,
+  statusBarStyles,
+} from '../../../test/native';
 import { pageBackground, renderHomePage } from '../../../test/render';
 
 const LIGHT = '#F1F4F8FF';
@@ -60,4 +66,63 @@ test.each([
     act(() => jest.advanceTimersByTime(200));
     expect(pageBackground()).toBe(color);
   }
+});
+
+// The icons are light over the dark palette and dark over the light one.
+const ICONS = { [DARK]: 'light-content', [LIGHT]: 'dark-content' } as const;
+const BUTTONS = { [DARK]: 'light', [LIGHT]: 'dark' } as const;
+
+test.each([
+  ['light', 'dark', DARK],
+  ['dark', 'light', LIGHT],
+] as const)(
+  'the status bar icons switch with the background, at the blend halfway (%s to %s)',
+  (from, to, color) => {
+    setDeviceColorScheme(from);
+    renderHomePage('system');
+    // What the page shows at the moment each style reaches the native module.
+    const shownAtEachStyle: unknown[] = [];
+    nativeStatusBar.setStyle.mockImplementation(() => shownAtEachStyle.push(pageBackground()));
+    nativeStatusBar.setStyle.mockClear();
+    const buttonsBefore = navigationButtons().length;
+    const newButtons = () => navigationButtons().slice(buttonsBefore);
+
+    setDeviceColorScheme(to);
+    act(() => jest.advanceTimersByTime(99));
+    expect(statusBarStyles()).toEqual([]);
+    expect(newButtons()).toEqual([]);
+    act(() => jest.advanceTimersByTime(1));
+    expect(statusBarStyles()).toEqual([ICONS[color]]);
+    expect(shownAtEachStyle).toEqual([color]);
+    expect(newButtons()).toEqual([BUTTONS[color]]);
+    act(() => jest.advanceTimersByTime(500));
+    expect(statusBarStyles()).toEqual([ICONS[color]]);
+    expect(newButtons()).toEqual([BUTTONS[color]]);
+  },
+);
+
+test('a switch back before the halfway point leaves the icons as they are', () => {
+  renderHomePage('system');
+  expect(statusBarStyles()).toEqual(['dark-content']);
+  setDeviceColorScheme('dark');
+  act(() => jest.advanceTimersByTime(60));
+  setDeviceColorScheme('light');
+  act(() => jest.advanceTimersByTime(200));
+  expect(statusBarStyles()).toEqual(['dark-content']);
+});
+
+test.each([
+  ['dark', 'light-content'],
+  ['light', 'dark-content'],
+] as const)('a stored %s choice keeps its icons while the device switches', (mode, style) => {
+  setDeviceColorScheme(mode === 'dark' ? 'light' : 'dark');
+  const buttonsBefore = navigationButtons().length;
+  renderHomePage(mode);
+  expect(statusBarStyles()).toEqual([style]);
+  for (const scheme of ['dark', 'light', 'dark'] as const) {
+    setDeviceColorScheme(scheme);
+    act(() => jest.advanceTimersByTime(200));
+  }
+  expect(statusBarStyles()).toEqual([style]);
+  expect(navigationButtons().slice(buttonsBefore)).toEqual([mode === 'dark' ? 'light' : 'dark']);
 });
