@@ -75,11 +75,9 @@ const REASONS = [
       /^src\/quorvel\/(quorvel_web_view\.tsx|navigation_policy\.ts)$/,
       /^src\/platform\/build_settings\/config\.ts$/,
     ],
-    [
-      /^src\/platform\/web_view\/(web_view\.tsx|web_view_controller\.ts|file_chooser_bridge\.ts|download_bridge\.ts)$/,
-    ],
+    [/^src\/platform\/web_view\/(web_view\.tsx|web_view_controller\.ts|web_view_shell\.ts)$/],
     [/^src\/platform\/web_view\/(opened_windows|renderer_replacement)\.ts$/],
-    [/^modules\/web-view-(file-chooser|downloads)\//],
+    [/^modules\/web-view-shell\//],
   ],
 ].map(([reason, ...groups]) => ({ reason, patterns: groups.flat() }));
 

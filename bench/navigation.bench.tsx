@@ -3,11 +3,10 @@ import NativeRNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewMod
 import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
 import type { ShouldStartLoadRequestEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import externalLaunch from '../modules/external-launch';
-import webViewNavigation from '../modules/web-view-navigation';
+import shellModule from '../modules/web-view-shell';
 import { CHAT_LINK_PREFIX, START_ADDRESS } from '../src/platform/build_settings/config';
-import { handleNavigation } from '../src/quorvel/navigation_policy';
-import { nativeWebView, renderHomePage } from '../test/render';
+import { launchChatLink } from '../src/quorvel/navigation_policy';
+import { nativeWebView, renderHomePageAttached } from '../test/render';
 import { mixedAddresses, MIX } from './addresses';
 import { quantile, recordFigures } from './results';
 
@@ -55,12 +54,12 @@ function summary(samples: Float64Array): Timing {
 
 test('navigation decisions: the app against the library', async () => {
   // Launching a chat link ends in the app's native launch module; nothing waits for it here.
-  const openExternally = jest.mocked(externalLaunch.openExternally);
-  openExternally.mockResolvedValue(true);
+  const openExternally = jest.mocked(shellModule.openExternally);
+  openExternally.mockResolvedValue(undefined);
   const answer = jest.mocked(NativeRNCWebViewModule.shouldStartLoadWithLockIdentifier);
 
   // The library's check runs with the origin list the app hands it, read from the rendered page.
-  const screen = renderHomePage();
+  const screen = await renderHomePageAttached();
   const originWhitelist = screen.UNSAFE_getByType(WebView).props.originWhitelist as string[];
   // The whole decision as the native side asks for it: the library's handler on the app's web view.
   const nativeHandler = nativeWebView().props.onShouldStartLoadWithRequest as (
@@ -72,15 +71,14 @@ test('navigation decisions: the app against the library', async () => {
   const addresses = mixedAddresses(ADDRESSES, CHAT_LINK_PREFIX, webAppHost);
 
   // Navigations that wait on JavaScript. The native side answers each navigation of a web view
-  // that has given it its chat-link prefix at once, with no lock (its cases on the JVM show it);
-  // the library asks JavaScript under its lock about every other. The app's web view gives the
-  // prefix as it is mounted; the floor's library asks about every navigation.
+  // that it has the settings of at once, with no lock (its cases on the JVM show it); the library
+  // asks JavaScript under its lock about every other. The app's web view is attached with its
+  // chat-link prefix before it loads anything; the floor's library asks about every navigation.
   const viewId = nativeWebView().props.nativeID as string;
   const prefixGiven = jest
-    .mocked(webViewNavigation.handleNavigations)
-    .mock.calls.some(([id, prefix]) => id === viewId && prefix === CHAT_LINK_PREFIX);
+    .mocked(shellModule.attach)
+    .mock.calls.some(([id, , prefix]) => id === viewId && prefix === CHAT_LINK_PREFIX);
   const waitOnJs = { app: prefixGiven ? 0 : addresses.length, floor: addresses.length };
-  const requests = addresses.map((url) => ({ url, isMainFrame: true }));
   // Events as the native side sends them; the handlers read nothing but the native event.
   const events = addresses.map(
     (url, at) =>
@@ -100,7 +98,9 @@ test('navigation decisions: the app against the library', async () => {
   );
 
   const sides: Record<string, Decide> = {
-    app: (at) => void handleNavigation(requests[at] as (typeof requests)[number], CHAT_LINK_PREFIX),
+    // What JavaScript does for a navigation that the native side prevented: it starts the launch
+    // (timed here for every address, as if each were a chat link).
+    app: (at) => launchChatLink(addresses[at] as string),
     library: (at) => libraryCheck(events[at] as ShouldStartLoadRequestEvent),
     whole: (at) => nativeHandler(events[at] as ShouldStartLoadRequestEvent),
     timer: () => {},

@@ -197,22 +197,17 @@ describe("the native side's stand-ins", () => {
 
   test('answer what the start asks of the modules that it binds and mounts with', async () => {
     const { side, realm } = nativeSide();
-    const downloads = realm.expo.modules.WebViewDownloads as {
-      handleDownloads(viewId: string, host: string): Promise<void>;
+    const shell = realm.expo.modules.WebViewShell as {
+      attach(viewId: string, host: string, prefix: string): Promise<boolean>;
       addListener(event: string, listener: () => void): { remove(): void };
     };
-    const navigation = realm.expo.modules.WebViewNavigation as {
-      handleNavigations(viewId: string, prefix: string): Promise<void>;
-    };
-    downloads.addListener('onDownloadStart', () => {}).remove();
-    await expect(downloads.handleDownloads('view-1', 'app.example.test')).resolves.toBeUndefined();
-    await expect(navigation.handleNavigations('view-1', 'https://chat/')).resolves.toBeUndefined();
+    shell.addListener('onDownloadStart', () => {}).remove();
+    await expect(shell.attach('view-1', 'app.example.test', 'https://chat/')).resolves.toBe(true);
     expect(side.problems).toEqual([]);
   });
 
   test.each([
-    ['a module loaded at first use', 'ExternalLaunch'],
-    ['a module loaded at first use', 'WebViewHistory'],
+    ['a module of the app that the start does not bind', 'WebViewHistory'],
     ['a module of no library here', 'NoSuchModule'],
   ])('tell the host at once of %s that the start asks for (%s)', (_, name) => {
     const { side, told, realm } = nativeSide();

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { HomePageWidget } from '../src/pages/home_page/home_page_widget';
 import { ThemeProvider, type ThemeMode } from '../src/toolkit/theme';
@@ -39,4 +39,14 @@ export function pageBackground(queries: Pick<typeof screen, 'getByTestId'> = scr
   const frame = queries.getByTestId('home-page-frame');
   const styles = [frame.props.style].flat(Infinity) as { backgroundColor?: unknown }[];
   return styles.reduce<unknown>((color, style) => style?.backgroundColor ?? color, undefined);
+}
+
+/**
+ * The home page once its web view is attached: the native side has the view's settings and the
+ * view has been given its address to load.
+ */
+export async function renderHomePageAttached(mode: ThemeMode = 'system') {
+  const rendered = renderHomePage(mode);
+  await act(async () => {});
+  return rendered;
 }

@@ -44,6 +44,8 @@ export async function startApp(
   rntl.render(react.createElement(provider()));
   const shownWhileWaiting = rntl.screen.toJSON();
   await rntl.act(() => running);
+  // The home page's web view is attached to the native side before it loads.
+  await rntl.act(async () => {});
   return { rntl, shownWhileWaiting };
 }
 

@@ -211,16 +211,10 @@
     NavigationBarButtons: expoModule({
       setDarkButtons: () => settled(undefined),
     }),
-    WebViewFileChooser: expoModule({
-      handleFileChooser: () => settled(undefined),
-    }),
-    // Bound as the web view is registered; the first frame's web view has its downloads sent here.
-    WebViewDownloads: expoModule({
-      handleDownloads: () => settled(undefined),
-    }),
-    // Loaded once the web view is mounted, which hands it its navigation policy.
-    WebViewNavigation: expoModule({
-      handleNavigations: () => settled(undefined),
+    // The web views' native shell, bound as the web view is registered: the first frame's web
+    // view is attached to it, and given its address once it is.
+    WebViewShell: expoModule({
+      attach: () => settled(true),
     }),
     // After the first frame the app looks for earlier runs' picked files: there are none.
     ExponentFileSystem: expoModule({

@@ -115,7 +115,7 @@ private class Page(
   url: String? = PAGE,
 ) {
   val folder: File = Files.createTempDirectory("blob-downloads").toFile().apply { deleteOnExit() }
-  val view = WebView(appContext).apply { setUrl(url) }
+  val view = WebView(appContext).apply { if (url != null) setHistory(0, url) }
   val frame = MainFrame(view)
   val bridge: BlobBridge
   val replies get() = frame.replies

@@ -1,5 +1,6 @@
 package com.reactnativecommunity.webview
 
+import android.content.Context
 import android.content.ContextWrapper
 import android.net.Uri
 import android.webkit.ValueCallback
@@ -40,7 +41,7 @@ private val application =
  * answers as the library's JavaScript would, with the lock's identifier. The library's own file
  * chooser starts by taking React's themed context from it, so that fails the case.
  */
-class PageWebView : RNCWebView(ThemedReactContext(application, base, null, 1)) {
+class PageWebView(context: Context? = null) : RNCWebView(ThemedReactContext(application, context ?: base, null, 1)) {
   val dispatched = mutableListOf<Event<*>>()
   val askedJs = mutableListOf<Map<String, Any?>>()
   var answerFromJs: ((lockIdentifier: Double) -> Unit)? = null
@@ -92,7 +93,7 @@ private var probes = 0
 
 /** What the patched chrome client does with a page's file chooser request. */
 fun showFileChooser(
-  webView: WebView,
+  webView: RNCWebView,
   callback: ValueCallback<Array<Uri>>,
   params: WebChromeClient.FileChooserParams,
-): Boolean = RNCWebChromeClient(PageWebView()).onShowFileChooser(webView, callback, params)
+): Boolean = RNCWebChromeClient(webView).onShowFileChooser(webView, callback, params)

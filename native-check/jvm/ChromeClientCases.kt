@@ -278,32 +278,80 @@ private val cases: List<Pair<String, () -> Unit>> =
       expectEqual(page.client.onShowFileChooser(page.view, callback, Params()), true, "taken")
       expectEqual(callback.received, listOf(null), "received")
     },
-    "a handler that declines a request leaves it answered with no file, never the library's chooser" to {
+    "a host that declines a request leaves it answered with no file, never the library's chooser" to {
       val page = Page()
-      val declining = RNCWebViewFileChooser.Handler { _, _, _ -> false }
-      RNCWebViewFileChooser.setHandler(declining)
-      try {
-        val callback = Callback()
-        expectEqual(page.client.onShowFileChooser(page.view, callback, Params()), true, "taken")
-        expectEqual(callback.received, listOf(null), "received")
-      } finally {
-        RNCWebViewFileChooser.clearHandler(declining)
-      }
+      page.view.host = object : RNCWebViewHost {}
+      val callback = Callback()
+      expectEqual(page.client.onShowFileChooser(page.view, callback, Params()), true, "taken")
+      expectEqual(callback.received, listOf(null), "received")
     },
-    "a handler that takes a request answers it alone" to {
+    "the view's host that takes a request answers it alone; another view's host is never asked" to {
       val page = Page()
+      val other = Page()
       val offered = mutableListOf<WebView>()
-      val taking = RNCWebViewFileChooser.Handler { view, _, _ -> offered += view; true }
-      RNCWebViewFileChooser.setHandler(taking)
-      try {
-        val callback = Callback()
-        expectEqual(page.client.onShowFileChooser(page.view, callback, Params()), true, "taken")
-        expectEqual(offered, listOf<WebView>(page.view), "offered")
-        expectEqual(callback.received, emptyList(), "received")
-      } finally {
-        RNCWebViewFileChooser.clearHandler(taking)
-      }
+      page.view.host = Recording(offered)
+      other.view.host = Recording(mutableListOf())
+      val callback = Callback()
+      expectEqual(page.client.onShowFileChooser(page.view, callback, Params()), true, "taken")
+      expectEqual(offered, listOf<WebView>(page.view), "offered")
+      expectEqual(callback.received, emptyList(), "received")
+    },
+    "the host is told of each window at its creation with the opener's top address then" to {
+      val page = Page()
+      val host = Recording(mutableListOf())
+      page.view.host = host
+      page.view.setHistory(0, "https://app.example.test/home")
+      val request = page.requestWindow(userGesture = true)
+      runMainQueue()
+      page.view.setHistory(0, "https://ads.example/later")
+      expectEqual(request.navigate("https://help.example/a"), true, "the window's navigation cancelled")
+      expectEqual(host.windows, listOf("create" to "https://app.example.test/home", "https://help.example/a" to "https://app.example.test/home"), "told")
+      // A host that leaves the window to the library: its address goes to JavaScript as before.
+      expectEqual(page.events(), listOf(openWindowEvent("https://help.example/a")), "events")
+    },
+    "a window that the host deals with is not sent to JavaScript" to {
+      val page = Page()
+      page.view.host = Recording(mutableListOf(), windowAnswer = true)
+      val request = page.requestWindow(userGesture = true)
+      runMainQueue()
+      expectEqual(request.navigate("https://help.example/a"), true, "cancelled")
+      expectEqual(page.events(), emptyList(), "events")
+    },
+    "a destroyed view tells its host once and keeps no host" to {
+      val page = Page()
+      val host = Recording(mutableListOf())
+      page.view.host = host
+      page.view.destroy()
+      expectEqual(host.destroyed, 1, "told")
+      expectEqual(page.view.host, null, "the host kept")
     },
   )
+
+/** A host that takes every file chooser request and notes what it was told. */
+private class Recording(
+  private val offered: MutableList<WebView>,
+  private val windowAnswer: Boolean? = null,
+) : RNCWebViewHost {
+  val windows = mutableListOf<Pair<String, String?>>()
+  var destroyed = 0
+
+  override fun onShowFileChooser(view: RNCWebView, filePathCallback: ValueCallback<Array<Uri>>, fileChooserParams: FileChooserParams): Boolean {
+    offered += view
+    return true
+  }
+
+  override fun onCreateWindow(opener: RNCWebView, openerUrl: String?) {
+    windows += "create" to openerUrl
+  }
+
+  override fun onOpenWindow(opener: RNCWebView, targetUrl: String, openerUrl: String?): Boolean? {
+    windows += targetUrl to openerUrl
+    return windowAnswer
+  }
+
+  override fun onDestroy(view: RNCWebView) {
+    destroyed++
+  }
+}
 
 fun main() = runCases("Chrome client on the JVM", cases)

@@ -1,4 +1,4 @@
-package expo.modules.webviewdownloads
+package expo.modules.webviewshell
 
 import android.Manifest
 import android.app.DownloadManager
@@ -13,40 +13,33 @@ import android.webkit.CookieManager
 import com.reactnativecommunity.webview.startDownload
 import java.io.File
 import java.nio.file.Files
-import android.webkit.WebView
 import nativecheck.Answer
 import nativecheck.ExpoRuntime
 import nativecheck.expect
 import nativecheck.expectEqual
-import nativecheck.mounted
+import expo.modules.kotlin.exception.CodedException
 import nativecheck.runCases
 import nativecheck.writeDefinition
 
-// The downloads module run on the JVM, once as Android 9 and once as Android 14 (the overlay's
+// The module's downloads run on the JVM, once as Android 9 and once as Android 14 (the overlay's
 // Build.VERSION), with the system's side played by the overlay and the stand-ins: the main looper,
 // the system web view's download listener, the cookie manager, the download manager, the media
 // store and the shared storage, Expo's queues and event emitter, and the module's JavaScript side.
 
-private const val APP_HOST = "app.example.test"
 private const val USER_AGENT = "Mozilla/5.0 (Linux; Android) Chrome/131.0 Mobile Safari/537.36"
 private const val STATEMENT = "https://app.example.test/statements/2024/march.pdf?copy=1"
 
 private val beforeAndroid10 = Build.VERSION.SDK_INT < Build.VERSION_CODES.Q
 
+private var lastDevice: Device? = null
+private var lastRuntime: ExpoRuntime? = null
+
 /**
- * A module whose JavaScript side listens and has named these views. Its events are kept for the
- * contract check, unless they are too big to be worth it.
+ * A module whose JavaScript side listens and has attached these views, on the device made last.
+ * Its events are kept for the contract check, unless they are too big to be worth it.
  */
 private fun listening(vararg views: String, keptForContract: Boolean = true) =
-  ExpoRuntime(WebViewDownloadsModule(), keptForContract = keptForContract).apply {
-    addListener()
-    views.forEach { handle(it) }
-    settle()
-  }
-
-private fun ExpoRuntime.handle(viewId: String, appHost: String = APP_HOST) = call("handleDownloads", viewId, appHost)
-
-private fun ExpoRuntime.release(viewId: String) = call("releaseDownloads", viewId)
+  expo.modules.webviewshell.listening(*views, context = lastDevice, keptForContract = keptForContract).also { lastRuntime = it }
 
 private fun ExpoRuntime.drop(downloadId: Any?) = call("dropDownload", downloadId)
 
@@ -77,6 +70,8 @@ private class Device : ContextWrapper(null) {
 
   init {
     Environment.setExternalStorage(storage)
+    lastDevice = this
+    lastRuntime = null
   }
 
   override fun getApplicationContext(): Context = this
@@ -116,7 +111,7 @@ private fun Device.download(
   contentDisposition: String? = null,
   mimeType: String? = null,
   contentLength: Long = -1,
-) = startDownload(mounted(WebView(this), viewId), url, USER_AGENT, contentDisposition, mimeType, contentLength)
+) = startDownload(lastRuntime?.webView(viewId) ?: Screen(this).page(viewId), url, USER_AGENT, contentDisposition, mimeType, contentLength)
 
 private fun Answer.fails(what: String) {
   if (failure() == null) throw AssertionError("$what was saved: ${value()}")
@@ -154,15 +149,23 @@ private val cases: List<Pair<String, () -> Unit>> =
           "viewId" to "a",
           "downloadId" to rt.downloadId(0),
           "url" to STATEMENT,
-          "userAgent" to USER_AGENT,
           "contentDisposition" to "attachment; filename=\"march.pdf\"",
           "mimeType" to "application/pdf",
           "contentLength" to 120_000L,
+          "fromAppSite" to true,
+          "dataContent" to null,
+          "dataMimeType" to null,
+          "dataSize" to null,
         ),
         "the first event",
       )
       expect(rt.downloadId(0) is Int && rt.downloadId(0) != rt.downloadId(1), "the download ids are not distinct Ints")
-      expectEqual(listOf(rt.sent[1]["viewId"], rt.sent[1]["contentDisposition"], rt.sent[1]["mimeType"]), listOf("b", null, null), "the second event")
+      // A data: address's text stays here: JavaScript is told its type and size.
+      expectEqual(
+        listOf("viewId", "url", "contentDisposition", "mimeType", "dataContent", "dataMimeType", "dataSize").map { rt.sent[1][it] },
+        listOf("b", "data:", null, null, "fits", "text/plain", 2),
+        "the second event",
+      )
       // Asked first: nothing is saved before JavaScript answers.
       expect(device.untouched(), "something was saved before an answer")
       rt.destroy()
@@ -186,10 +189,10 @@ private val cases: List<Pair<String, () -> Unit>> =
       rt.settle()
       device.download("a", STATEMENT)
       rt.handle("a")
-      rt.removeListener()
+      rt.removeListeners()
       rt.settle()
       device.download("a", STATEMENT)
-      rt.addListener()
+      rt.addListeners()
       rt.emitterThrows = true
       rt.settle()
       device.download("a", STATEMENT)
@@ -242,7 +245,7 @@ private val cases: List<Pair<String, () -> Unit>> =
       expectEqual(jar.asked, emptyList(), "addresses whose cookies were read")
       expectEqual(device.downloads.enqueued().map { it.headers() }, others.map { listOf("User-Agent: $USER_AGENT") }, "headers")
       // A view named with a port has the cookies of that port's addresses, and of no other.
-      rt.handle("b", "app.example.test:8443")
+      rt.handle("b", appHost = "app.example.test:8443")
       rt.settle()
       device.download("b", "https://app.example.test:8443/statement.pdf")
       device.download("b", "https://app.example.test/statement.pdf")
@@ -283,12 +286,83 @@ private val cases: List<Pair<String, () -> Unit>> =
         expectEqual(held, expected, url)
       }
     },
+    "what a data: address holds is read once, here: its type, its size, and whether it can be saved" to {
+      val table =
+        listOf(
+          "data:application/pdf;base64,JVBERi0xLjQK" to listOf("fits", "application/pdf", 9),
+          "data:;BASE64,aGk" to listOf("fits", "text/plain", 2),
+          "data:Text/CSV;charset=utf-8,a%2Cb" to listOf("fits", "text/csv", 3),
+          "data:nonsense,abc" to listOf("fits", "text/plain", 3),
+          "data:text/plain;base64,aGV s%0AbG8=#top" to listOf("fits", "text/plain", 5),
+          "data:application/pdf;base64,JVBERi0x%" to listOf("unreadable", null, null),
+          "data:application/pdf;base64,A" to listOf("unreadable", null, null),
+          "data:no comma" to listOf("unreadable", null, null),
+        )
+      val device = Device()
+      val rt = listening("a")
+      table.forEach { (url, _) -> device.download("a", url) }
+      expectEqual(rt.sent.map { e -> listOf(e["dataContent"], e["dataMimeType"], e["dataSize"]) }, table.map { it.second }, "what the events say")
+      expectEqual(rt.sent.map { it["url"] }.toSet(), setOf("data:"), "addresses sent")
+      rt.destroy()
+    },
+    "the web application's origin is told for each download: its https addresses and its blobs alone" to {
+      val urls =
+        mapOf(
+          STATEMENT to true,
+          "blob:https://app.example.test/6f1c8a52" to true,
+          "http://app.example.test/statement.pdf" to false,
+          "https://app.example.test:8443/statement.pdf" to false,
+          "https://app.example.test.evil.example/statement.pdf" to false,
+          "blob:https://ads.example.net/6f1c8a52" to false,
+          "data:text/plain,hi" to false,
+        )
+      val device = Device()
+      val rt = listening("a")
+      urls.keys.forEach { device.download("a", it) }
+      expectEqual(rt.sent.map { it["fromAppSite"] }, urls.values.toList(), "from the app's site")
+      // The host as the build gives it, port included; addresses in Chromium's canonical form.
+      val hosts =
+        listOf(
+          Triple("app.example.test:8443", "https://app.example.test:8443/a.pdf", true),
+          Triple("[::1]:3000", "https://[::1]:3000/a.pdf", true),
+          Triple("app.example.test", "https://evil.example/app.example.test/a.pdf", false),
+          Triple("app.example.test", "https://app.example.test@evil.example/a.pdf", false),
+          Triple("app.example.test", "blob:http://app.example.test/6f1c8a52", false),
+          Triple("app.example.test", "blob:null/6f1c8a52", false),
+          Triple("app.example.test:8443", "https://app.example.test/a.pdf", false),
+        )
+      hosts.forEachIndexed { i, (host, url, _) ->
+        rt.handle("h$i", appHost = host)
+        rt.settle()
+        device.download("h$i", url)
+      }
+      expectEqual(rt.sent.drop(urls.size).map { it["fromAppSite"] }, hosts.map { it.third }, "from the app's site, by host")
+      rt.destroy()
+    },
+    "a data: address of 20 MB fits, percent-encoded or in base64, and one byte more does not" to {
+      val max = 20 * 1024 * 1024
+      // Each "QUFB" is three bytes, "QUE=" two.
+      val sizes =
+        listOf(
+          "data:," + "x".repeat(max) to "fits",
+          "data:," + "x".repeat(max - 1) + "%78" to "fits",
+          "data:," + "x".repeat(max + 1) to "tooLarge",
+          "data:application/pdf;base64," + "QUFB".repeat(6_990_506) + "QUE=" to "fits",
+          "data:application/pdf;base64," + "QUFB".repeat(6_990_507) to "tooLarge",
+        )
+      val device = Device()
+      val rt = listening("a", keptForContract = false)
+      sizes.forEach { (url, _) -> device.download("a", url) }
+      expectEqual(rt.sent.map { it["dataContent"] }, sizes.map { it.second }, "what the events say")
+      rt.destroy()
+    },
     "a data: address of 20 MB is saved, and one byte more saves nothing" to {
       val limit = 20 * 1024 * 1024
       val device = Device()
       val rt = listening("a", keptForContract = false)
       device.download("a", "data:application/octet-stream," + "x".repeat(limit + 1))
       device.download("a", "data:application/octet-stream," + "x".repeat(limit))
+      expectEqual(rt.sent.map { it["dataContent"] }, listOf("tooLarge", "fits"), "what the events say")
       rt.save(rt.downloadId(0), "big.bin").fails("a data: address over the limit")
       rt.save(rt.downloadId(1), "big.bin").value()
       val sizes =
@@ -320,7 +394,7 @@ private val cases: List<Pair<String, () -> Unit>> =
       device.download("a", "data:text/plain,hi")
       val answers = listOf(rt.save(rt.downloadId(0), "march.pdf"), rt.save(rt.downloadId(1), "hi.txt"))
       if (beforeAndroid10) {
-        answers.forEach { expect(it.failure() is SecurityException, "not refused for the permission: ${it.failure()}") }
+        answers.forEach { expect((it.failure() as? CodedException)?.code == "NO_STORAGE_PERMISSION", "not refused for the permission: ${it.failure()}") }
         expect(device.untouched(), "something was saved without the permission")
       } else {
         answers.forEach(Answer::value)
@@ -384,7 +458,7 @@ private val cases: List<Pair<String, () -> Unit>> =
   )
 
 fun main(args: Array<String>) {
-  runCases("Downloads module on the JVM as Android ${Build.VERSION.SDK_INT}", cases) {
-    writeDefinition(args.firstOrNull(), WebViewDownloadsModule())
+  runCases("The web view shell's downloads on the JVM as Android ${Build.VERSION.SDK_INT}", cases) {
+    writeDefinition(args.firstOrNull(), WebViewShellModule())
   }
 }

@@ -51,7 +51,7 @@ class ExpoRuntime(
       if (emitterThrows) throw IllegalStateException("the JavaScript runtime is gone")
       if ((listeners[name] ?: 0) > 0) {
         sent += body
-        if (keptForContract) sentEvents += body
+        if (keptForContract) sentEvents += mapOf("name" to name, "body" to body)
       } else {
         dropped++
       }
@@ -108,7 +108,7 @@ class ExpoRuntime(
   }
 
   companion object {
-    /** Every event that the cases saw a module send, for the contract check. */
+    /** Every event that the cases saw a module send (its name and body), for the contract check. */
     val sentEvents = mutableListOf<Map<String, Any?>>()
 
     /** Every value other than Unit that a call resolved with, by function, for the contract check. */

@@ -1,42 +1,24 @@
-package expo.modules.webviewfilechooser
+package expo.modules.webviewshell
 
 import android.net.Uri
 import android.webkit.ValueCallback
 import android.webkit.WebChromeClient.FileChooserParams
-import android.webkit.WebView
+import com.reactnativecommunity.webview.RNCWebView
 import com.reactnativecommunity.webview.showFileChooser
 import nativecheck.ExpoRuntime
-import nativecheck.appContext
 import nativecheck.expect
 import nativecheck.expectEqual
-import nativecheck.mounted
 import nativecheck.runCases
 import nativecheck.runMainQueue
 import nativecheck.writeDefinition
 
-// The file chooser module run on the JVM, with the system's side played by the overlay and the
-// stand-ins: the main looper, the system web view's requests and callbacks, Expo's queues and
-// event emitter, and the module's JavaScript side (its one listener and its calls).
-
-private fun runtime() = ExpoRuntime(WebViewFileChooserModule())
-
-/** A module whose JavaScript side listens and has named these views. */
-private fun listening(vararg views: String) =
-  runtime().apply {
-    addListener()
-    views.forEach { handle(it) }
-    settle()
-  }
-
-private fun ExpoRuntime.handle(viewId: String) = call("handleFileChooser", viewId)
+// The module's file chooser run on the JVM, with the system's side played by the overlay and the
+// stand-ins: the main looper, the system web view's requests and callbacks (through the library's
+// patched chrome client and the view's host), Expo's queues and event emitter, and the module's
+// JavaScript side (its listeners and calls).
 
 private fun ExpoRuntime.answer(requestId: Any?, vararg addresses: String) =
   call("answerFileChooser", requestId, addresses.toList())
-
-private fun ExpoRuntime.release(viewId: String) = call("releaseFileChooser", viewId)
-
-/** A web view as the library mounts it: inside a container that carries the React props. */
-private fun webView(nativeId: String?): WebView = mounted(WebView(appContext), nativeId)
 
 private class Params(
   private val mode: Int = FileChooserParams.MODE_OPEN,
@@ -64,7 +46,7 @@ private class Callback : ValueCallback<Array<Uri>> {
   }
 }
 
-private fun request(view: WebView, params: FileChooserParams = Params()): Callback {
+private fun request(view: RNCWebView, params: FileChooserParams = Params()): Callback {
   val callback = Callback()
   // Every web view is the app's: none of its requests may fall back to the library's chooser.
   expect(showFileChooser(view, callback, params), "the request was left to the library's chooser")
@@ -78,7 +60,7 @@ private val cases: List<Pair<String, () -> Unit>> =
     "a request of a taken-over view gives one event with its fields" to {
       val rt = listening("a")
       val params = Params(FileChooserParams.MODE_OPEN_MULTIPLE, arrayOf("image/*", ".pdf"), true, "scan.pdf")
-      val callback = request(webView("a"), params)
+      val callback = request(rt.webView("a"), params)
       expectEqual(rt.sent.size, 1, "events")
       val expected =
         mapOf(
@@ -92,15 +74,15 @@ private val cases: List<Pair<String, () -> Unit>> =
       expectEqual(rt.sent[0], expected, "the event")
       expect(rt.requestId(0) is Int, "the request id is not an Int")
       expectEqual(callback.received, emptyList(), "the callback before an answer")
-      request(webView("a"), Params(FileChooserParams.MODE_OPEN))
-      request(webView("a"), Params(FileChooserParams.MODE_SAVE))
+      request(rt.webView("a"), Params(FileChooserParams.MODE_OPEN))
+      request(rt.webView("a"), Params(FileChooserParams.MODE_SAVE))
       expectEqual(rt.sent.map { it["mode"] }, listOf("openMultiple", "open", "save"), "modes")
       expectEqual(rt.sent[1]["filenameHint"], null, "a missing file name hint")
       rt.destroy()
     },
     "the answer reaches the callback once, with the addresses as URIs in list order" to {
       val rt = listening("a")
-      val callback = request(webView("a"))
+      val callback = request(rt.webView("a"))
       rt.answer(rt.requestId(0), "content://media/external/1", "file:///data/scan.pdf")
       rt.settle()
       expectEqual(
@@ -113,7 +95,7 @@ private val cases: List<Pair<String, () -> Unit>> =
     },
     "an empty answer gives no file" to {
       val rt = listening("a")
-      val callback = request(webView("a"))
+      val callback = request(rt.webView("a"))
       rt.answer(rt.requestId(0))
       rt.settle()
       expectEqual(callback.received, listOf(null), "received")
@@ -121,7 +103,7 @@ private val cases: List<Pair<String, () -> Unit>> =
     },
     "a second answer to the same request changes nothing" to {
       val rt = listening("a")
-      val callback = request(webView("a"))
+      val callback = request(rt.webView("a"))
       rt.answer(rt.requestId(0), "content://first")
       rt.answer(rt.requestId(0), "content://second")
       rt.answer(rt.requestId(0))
@@ -131,9 +113,9 @@ private val cases: List<Pair<String, () -> Unit>> =
     },
     "releasing a view answers its open requests with no file, once, and leaves the other's open" to {
       val rt = listening("a", "b")
-      val a1 = request(webView("a"))
-      val b1 = request(webView("b"))
-      val a2 = request(webView("a"))
+      val a1 = request(rt.webView("a"))
+      val b1 = request(rt.webView("b"))
+      val a2 = request(rt.webView("a"))
       rt.release("a")
       rt.release("a")
       rt.answer(rt.requestId(0), "content://late")
@@ -148,9 +130,9 @@ private val cases: List<Pair<String, () -> Unit>> =
     },
     "the module's destruction answers every open request with no file" to {
       val rt = listening("a", "b")
-      val a = request(webView("a"))
-      val b = request(webView("b"))
-      val answered = request(webView("a"))
+      val a = request(rt.webView("a"))
+      val b = request(rt.webView("b"))
+      val answered = request(rt.webView("a"))
       rt.answer(rt.requestId(2), "content://kept")
       rt.settle()
       rt.destroy()
@@ -159,11 +141,11 @@ private val cases: List<Pair<String, () -> Unit>> =
     },
     "a request of a view not taken over gets no file at once" to {
       val rt = listening("a")
-      val unnamed = request(webView(null))
-      val other = request(webView("c"))
+      val unnamed = request(rt.webView(null))
+      val other = request(rt.webView("c"))
       rt.release("a")
       rt.settle()
-      val released = request(webView("a"))
+      val released = request(rt.webView("a"))
       expectEqual(
         listOf(unnamed.received, other.received, released.received),
         listOf(listOf(null), listOf(null), listOf(null)),
@@ -176,13 +158,13 @@ private val cases: List<Pair<String, () -> Unit>> =
       val rt = runtime()
       rt.handle("a")
       rt.settle()
-      val before = request(webView("a"))
-      rt.addListener()
+      val before = request(rt.webView("a"))
+      rt.addListeners()
       rt.settle()
-      request(webView("a"))
-      rt.removeListener()
+      request(rt.webView("a"))
+      rt.removeListeners()
       rt.settle()
-      val after = request(webView("a"))
+      val after = request(rt.webView("a"))
       expectEqual(listOf(before.received, after.received), listOf(listOf(null), listOf(null)), "received")
       expectEqual(rt.sent.size, 1, "events while listened to")
       expectEqual(rt.dropped, 0, "events sent to no listener")
@@ -191,10 +173,10 @@ private val cases: List<Pair<String, () -> Unit>> =
     "an event emitter that throws gives no file and no exception" to {
       val rt = listening("a")
       rt.emitterThrows = true
-      val callback = request(webView("a"))
+      val callback = request(rt.webView("a"))
       expectEqual(callback.received, listOf(null), "received")
       rt.emitterThrows = false
-      val next = request(webView("a"))
+      val next = request(rt.webView("a"))
       rt.answer(rt.requestId(0), "content://next")
       rt.settle()
       rt.destroy()
@@ -203,7 +185,7 @@ private val cases: List<Pair<String, () -> Unit>> =
     },
     "requests from two views interleaved are each answered with their own files" to {
       val rt = listening("a", "b")
-      val callbacks = listOf("a", "b", "a", "b").map { request(webView(it)) }
+      val callbacks = listOf("a", "b", "a", "b").map { request(rt.webView(it)) }
       expectEqual(rt.sent.map { it["viewId"] }, listOf("a", "b", "a", "b"), "views of the events")
       expectEqual(rt.sent.map { it["requestId"] }.toSet().size, 4, "distinct request ids")
       rt.answer(rt.requestId(3), "content://b2")
@@ -230,11 +212,11 @@ private val cases: List<Pair<String, () -> Unit>> =
       // Whatever queue runs first, the view is handled in the end, as JavaScript asked last.
       rt.runModulesQueue()
       runMainQueue()
-      request(webView("a"))
+      request(rt.webView("a"))
       expectEqual(rt.sent.size, 1, "events")
       rt.destroy()
     },
   )
 
 fun main(args: Array<String>) =
-  runCases("File chooser module on the JVM", cases) { writeDefinition(args.firstOrNull(), WebViewFileChooserModule()) }
+  runCases("The web view shell's file chooser on the JVM", cases) { writeDefinition(args.firstOrNull(), WebViewShellModule()) }

@@ -29,9 +29,7 @@ const PATCHED_JAVA = [
   'RNCWebChromeClient.java',
   'RNCWebView.java',
   'RNCWebViewClient.java',
-  'RNCWebViewDownloads.java',
-  'RNCWebViewFileChooser.java',
-  'RNCWebViewNavigation.java',
+  'RNCWebViewHost.java',
 ];
 const LIBRARY_JAVA = ['RNCBasicAuthCredential.java'];
 const LIBRARY_KOTLIN = [
@@ -63,37 +61,35 @@ const MODULES = fs
   });
 const moduleNamed = (name) => MODULES.find((m) => m.name === name);
 
-// The JVM cases of each module, by its folder: the class of their main function, the Android
-// versions they are run as (the overlay's Build.VERSION; 34 unless named) and the files they
-// share with JavaScript's tests. Each run is a process of its own, since the library's hand-overs
-// are process-wide and the Android version is fixed when the process starts; it also writes what
-// the module's definition holds, for the contract check.
+// The JVM cases of each module, by its folder: a list of case sets, each with the class of its
+// main function and the Android versions it is run as (the overlay's Build.VERSION; 34 unless
+// named). Each run is a process of its own, since the library's lookups are process-wide and the
+// Android version is fixed when the process starts; it also writes what the module's definition
+// holds, for the contract check. A new case set is a file in native-check/jvm and a line here.
 const MODULE_CASES = {
-  'external-launch': { main: 'expo.modules.externallaunch.ExternalLaunchCasesKt' },
-  'navigation-bar-buttons': {
-    main: 'expo.modules.navigationbarbuttons.NavigationBarButtonsCasesKt',
-    // Light buttons only before 8.0; the app's own bar behind them on 8 and 9; the system's scrim
-    // from 10.
-    sdkVersions: [25, 28, 34],
-  },
-  'web-view-downloads': {
-    main: 'expo.modules.webviewdownloads.DownloadCasesKt',
+  'navigation-bar-buttons': [
+    {
+      main: 'expo.modules.navigationbarbuttons.NavigationBarButtonsCasesKt',
+      // Light buttons only before 8.0; the app's own bar behind them on 8 and 9; the system's
+      // scrim from 10.
+      sdkVersions: [25, 28, 34],
+    },
+  ],
+  'web-view-shell': [
+    { main: 'expo.modules.webviewshell.RegistryCasesKt' },
+    { main: 'expo.modules.webviewshell.NavigationCasesKt' },
+    { main: 'expo.modules.webviewshell.FileChooserCasesKt' },
     // Android 9 writes into the public folder with the storage permission; 14 through the
     // media store.
-    sdkVersions: [28, 34],
-  },
-  'web-view-file-chooser': { main: 'expo.modules.webviewfilechooser.FileChooserCasesKt' },
-  'web-view-history': { main: 'expo.modules.webviewhistory.WebViewHistoryCasesKt' },
-  'web-view-navigation': {
-    main: 'expo.modules.webviewnavigation.NavigationCasesKt',
-    // The addresses that the policy's tests in JavaScript decide too, run with the library's
-    // patched client.
-    fixtures: ['test/navigation_decisions.json'],
-  },
+    { main: 'expo.modules.webviewshell.DownloadCasesKt', sdkVersions: [28, 34] },
+    { main: 'expo.modules.webviewshell.HistoryCasesKt' },
+    { main: 'expo.modules.webviewshell.ExternalLaunchCasesKt' },
+  ],
 };
 // The library's patched chrome client, in a process where no module has installed a handler.
 const CHROME_CLIENT_CASES = 'com.reactnativecommunity.webview.ChromeClientCasesKt';
-const definitionFile = (module, sdk) => path.join(build, `definition-${module}-${sdk}.json`);
+const definitionFile = (m, sdk, mainClass) =>
+  path.join(build, `definition-${m.name}-${mainClass.split('.').pop()}-${sdk}.json`);
 
 const failures = [];
 function check(ok, message, detail = '') {
@@ -267,11 +263,6 @@ function errorOn(result, member) {
   return `${error.replace(`${root}${path.sep}`, '')} (${symbol.replace(/\s+/g, ' ')})`;
 }
 
-// A module's call of the library's hand-over that sets its handler, made a call of a method that
-// the hand-over does not have.
-const handOverMissing = (handOver) => (s) =>
-  s.replace(`${handOver}.setHandler(`, `${handOver}.noSuchMethod(`);
-
 // A member that only the overlay lets the cases set, set just before the first `line` of a copy.
 const settingBefore = (member, line) => (s) => s.replace(line, `${member} = null\n${line}`);
 
@@ -281,23 +272,24 @@ const settingBefore = (member, line) => (s) => s.replace(line, `${member} = null
 // production code could otherwise use here and then fail in Gradle.
 const BROKEN_COPIES = [
   {
-    what: 'a copy of the file chooser module that calls a missing method',
+    what: 'a copy of the view host that calls a missing method',
     member: 'noSuchMethod',
-    module: 'web-view-file-chooser',
-    file: 'WebViewFileChooserModule.kt',
-    breakIt: handOverMissing('RNCWebViewFileChooser'),
+    module: 'web-view-shell',
+    file: 'WebViewRegistry.kt',
+    // On the library's view, so that the compile fails on the patch's members.
+    breakIt: (s) => s.replace('view.webView.host = view', 'view.webView.noSuchMethod(view)'),
   },
   {
-    what: "a copy of the downloads module that calls a missing method of the download manager's request",
+    what: "a copy of the downloads that calls a missing method of the download manager's request",
     member: 'noSuchMethod',
-    module: 'web-view-downloads',
+    module: 'web-view-shell',
     file: 'PublicDownloads.kt',
     breakIt: (s) => s.replace('request.setTitle(fileName)', 'request.noSuchMethod(fileName)'),
   },
   {
-    what: "a copy of the downloads module that sets the overlay's shared storage",
+    what: "a copy of the downloads that sets the overlay's shared storage",
     member: 'setExternalStorage',
-    module: 'web-view-downloads',
+    module: 'web-view-shell',
     file: 'PublicDownloads.kt',
     breakIt: (s) =>
       s.replace(
@@ -306,39 +298,31 @@ const BROKEN_COPIES = [
       ),
   },
   {
-    what: 'a copy of the navigation module that calls a missing method',
+    what: 'a copy of the external launch that calls a missing method',
     member: 'noSuchMethod',
-    module: 'web-view-navigation',
-    file: 'WebViewNavigationModule.kt',
-    breakIt: handOverMissing('RNCWebViewNavigation'),
-  },
-  {
-    what: 'a copy of the external launch module that calls a missing method',
-    member: 'noSuchMethod',
-    module: 'external-launch',
-    file: 'ExternalLaunchModule.kt',
+    module: 'web-view-shell',
+    file: 'ExternalLaunch.kt',
     breakIt: (s) => s.replace('Uri.parse(address)', 'Uri.noSuchMethod(address)'),
   },
   {
-    what: "a copy of the external launch module setting its Module's appContextHolder",
+    what: "a copy of the module setting its Module's appContextHolder",
     member: 'appContextHolder',
-    module: 'external-launch',
-    file: 'ExternalLaunchModule.kt',
-    breakIt: settingBefore('appContextHolder', 'val context ='),
+    module: 'web-view-shell',
+    file: 'WebViewShellModule.kt',
+    breakIt: settingBefore('appContextHolder', 'val settings = ViewSettings('),
   },
   {
-    what: "a copy of the library's hand-over that calls a missing method",
-    member: 'noSuchMethod',
-    file: 'RNCWebViewFileChooser.java',
-    // On one of the stand-ins (ValueCallback), so that the compile fails on the stand-in's members.
-    breakIt: (s) =>
-      s.replace('filePathCallback.onReceiveValue(null);', 'filePathCallback.noSuchMethod(null);'),
+    what: "a copy of the module setting its Module's eventEmitter",
+    member: 'eventEmitter',
+    module: 'web-view-shell',
+    file: 'WebViewShellModule.kt',
+    breakIt: settingBefore('eventEmitter', 'sendEvent(event, body)'),
   },
   {
-    what: 'a copy of the file chooser module calling Looper.runUntilIdle()',
+    what: 'a copy of the module calling Looper.runUntilIdle()',
     member: 'runUntilIdle',
-    module: 'web-view-file-chooser',
-    file: 'WebViewFileChooserModule.kt',
+    module: 'web-view-shell',
+    file: 'WebViewShellModule.kt',
     breakIt: (s) =>
       s.replace(
         'Handler(Looper.getMainLooper())',
@@ -346,11 +330,31 @@ const BROKEN_COPIES = [
       ),
   },
   {
-    what: "a copy of the file chooser module setting its Module's eventEmitter",
-    member: 'eventEmitter',
-    module: 'web-view-file-chooser',
-    file: 'WebViewFileChooserModule.kt',
-    breakIt: settingBefore('eventEmitter', 'sendEvent('),
+    what: "a copy of the file chooser naming the SDK's hidden android.annotation.NonNull",
+    member: 'NonNull',
+    module: 'web-view-shell',
+    file: 'FileChooser.kt',
+    breakIt: (s) =>
+      s.replace(
+        'import android.net.Uri',
+        'import android.annotation.NonNull\nimport android.net.Uri',
+      ),
+  },
+  {
+    what: 'a copy of the history that calls a missing method',
+    member: 'noSuchMethod',
+    module: 'web-view-shell',
+    file: 'History.kt',
+    // On one of the stand-ins (the web view's), so that the compile fails on its members.
+    breakIt: (s) => s.replace('webView.goBackOrForward(', 'webView.noSuchMethod('),
+  },
+  {
+    what: "a copy of the library's chrome client that calls a missing method",
+    member: 'noSuchMethod',
+    file: 'RNCWebChromeClient.java',
+    // On one of the stand-ins (ValueCallback), so that the compile fails on the stand-in's members.
+    breakIt: (s) =>
+      s.replace('filePathCallback.onReceiveValue(null);', 'filePathCallback.noSuchMethod(null);'),
   },
   {
     what: "a copy of the library's chrome client calling WebView.isDestroyed()",
@@ -370,32 +374,6 @@ const BROKEN_COPIES = [
       s.replace(
         'new Handler(Looper.getMainLooper());',
         'new Handler(Looper.getMainLooper());\n    { Looper.getMainLooper().advanceBy(0); }',
-      ),
-  },
-  {
-    what: 'a copy of the history module that calls a missing method',
-    member: 'noSuchMethod',
-    module: 'web-view-history',
-    file: 'WebViewHistoryModule.kt',
-    // On one of the stand-ins (the web view's), so that the compile fails on its members.
-    breakIt: (s) => s.replace('webView.goBackOrForward(', 'webView.noSuchMethod('),
-  },
-  {
-    what: "a copy of the history module setting its Module's appContextHolder",
-    member: 'appContextHolder',
-    module: 'web-view-history',
-    file: 'WebViewHistoryModule.kt',
-    breakIt: settingBefore('appContextHolder', 'val content ='),
-  },
-  {
-    what: "a copy of the file chooser module naming the SDK's hidden android.annotation.NonNull",
-    member: 'NonNull',
-    module: 'web-view-file-chooser',
-    file: 'WebViewFileChooserModule.kt',
-    breakIt: (s) =>
-      s.replace(
-        'import android.os.Handler',
-        'import android.annotation.NonNull\nimport android.os.Handler',
       ),
   },
 ];
@@ -469,21 +447,30 @@ async function main() {
   const started = Date.now();
   const patched = (file) => fs.readFileSync(path.join(webViewSources, file), 'utf8');
   const chromeClient = patched('RNCWebChromeClient.java');
+  const host = (call) => new RegExp(`getHost\\(\\)[\\s\\S]{0,200}${call}\\(`);
   check(
-    /onShowFileChooser\([^)]*\)\s*\{\s*RNCWebViewFileChooser\.handOver\(/.test(chromeClient) &&
+    host('host\\.onShowFileChooser').test(chromeClient) &&
       /onCreateWindow\([^)]*\)\s*\{[^}]*if \(!isUserGesture\)/.test(chromeClient) &&
       /!request\.hasGesture\(\)/.test(chromeClient) &&
-      /shouldOverrideUrlLoading\(WebView view, String url\) \{[^}]*RNCWebViewNavigation\.decide\(/.test(
-        patched('RNCWebViewClient.java'),
-      ) &&
-      /destroyOpenedWindow\(\)/.test(patched('RNCWebView.java')),
-    'the patch of react-native-webview is applied: its chooser hands every request over, navigations are offered to the app first, and windows need a tap',
+      host('host\\.onOpenWindow').test(chromeClient) &&
+      host('host\\.shouldOverrideUrlLoading').test(patched('RNCWebViewClient.java')) &&
+      /destroyOpenedWindow\(\)/.test(patched('RNCWebView.java')) &&
+      /host\.onDestroy\(this\)/.test(patched('RNCWebView.java')),
+    "the patch of react-native-webview is applied: the chooser, navigations and windows ask the view's host, and windows need a tap",
+  );
+  const holders = fs
+    .readdirSync(webViewSources)
+    .filter((f) => f.endsWith('.java') && /static[^;=]*AtomicReference/.test(patched(f)));
+  check(
+    holders.length === 0,
+    'the patch keeps no process-wide hook holder: each view has its own host',
+    holders.join('\n'),
   );
   const manager = patched('RNCWebViewManagerImpl.kt');
   check(
-    /webView\.setDownloadListener\(RNCWebViewDownloads\.listenerFor\(webView\)\)/.test(manager) &&
+    /webView\.setDownloadListener\(webView\.hostDownloadListener\(\)\)/.test(manager) &&
       !/DownloadManager\.Request\(/.test(manager),
-    "the patch of react-native-webview is applied: its web views hand every download over, and the library's own request is gone",
+    "the patch of react-native-webview is applied: its web views hand every download to their host, and the library's own request is gone",
   );
   checkAutolinking();
 
@@ -598,18 +585,15 @@ async function main() {
   ].join(path.delimiter);
   const runCases = (mainClass, options = [], args = []) =>
     run('java', [...options, '-cp', javaClassPath, mainClass, ...args]);
-  const moduleRuns = MODULES.filter((m) => m.name in MODULE_CASES).flatMap((m) => {
-    const { main: mainClass, sdkVersions = [34], fixtures = [] } = MODULE_CASES[m.name];
-    return sdkVersions.map((sdk) => ({ m, sdk, mainClass, fixtures }));
-  });
+  const moduleRuns = MODULES.filter((m) => m.name in MODULE_CASES).flatMap((m) =>
+    MODULE_CASES[m.name].flatMap(({ main: mainClass, sdkVersions = [34] }) =>
+      sdkVersions.map((sdk) => ({ m, sdk, mainClass })),
+    ),
+  );
   // Each in a process of its own, all at once; their lines are printed in this order.
   const caseResults = await Promise.all([
-    ...moduleRuns.map(({ m, sdk, mainClass, fixtures }) =>
-      runCases(
-        mainClass,
-        [`-Dandroid.sdkInt=${sdk}`],
-        [definitionFile(m.name, sdk), ...fixtures.map((f) => path.join(root, f))],
-      ),
+    ...moduleRuns.map(({ m, sdk, mainClass }) =>
+      runCases(mainClass, [`-Dandroid.sdkInt=${sdk}`], [definitionFile(m, sdk, mainClass)]),
     ),
     runCases(CHROME_CLIENT_CASES),
   ]);
@@ -617,7 +601,7 @@ async function main() {
     process.stdout.write(caseResults[i].output);
     check(
       caseResults[i].code === 0,
-      `the cases of modules/${m.name} hold on the JVM as Android ${sdk}`,
+      `the cases ${moduleRuns[i].mainClass.split('.').pop()} of modules/${m.name} hold on the JVM as Android ${sdk}`,
     );
   });
   const chromeClientRun = caseResults[moduleRuns.length];
@@ -627,7 +611,7 @@ async function main() {
   for (const m of MODULES) {
     const runs = moduleRuns
       .filter((r) => r.m === m)
-      .map((r) => definitionFile(m.name, r.sdk))
+      .map((r) => definitionFile(m, r.sdk, r.mainClass))
       .filter((f) => fs.existsSync(f));
     if (runs.length === 0) {
       check(false, `contract of modules/${m.name}: its cases wrote no definition`);

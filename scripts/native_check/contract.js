@@ -181,24 +181,27 @@ function checkContract(indexFile, definition) {
   }
 
   if (js.events.length === 0 && definition.events.length === 0) return results;
-  // Every event the cases saw the module send has the fields of the declared payload, each of a
-  // value that the declared type takes.
-  const payload = js.interfaces.get(js.eventPayloads?.[0]);
-  const fields = new Map((payload?.members ?? []).map((m) => [m.name.getText(), m.type]));
+  // Every event that the module declares was seen in the cases, and each one they saw it send
+  // has the fields of that event's declared payload, each of a value that the declared type takes.
   const sent = definition.sentEvents ?? [];
-  const misfits = sent.flatMap((body) => {
-    const keys = Object.keys(body).sort();
-    const wrongKeys = names([...fields.keys()]) === keys.join(', ') ? [] : [`fields ${keys}`];
-    const wrongValues = keys
-      .filter((k) => fields.has(k) && !fits(body[k], fields.get(k)))
-      .map((k) => `${k}: ${JSON.stringify(body[k])}`);
-    return [...wrongKeys, ...wrongValues];
+  js.events.forEach((event, i) => {
+    const payload = js.interfaces.get(js.eventPayloads?.[i]);
+    const fields = new Map((payload?.members ?? []).map((m) => [m.name.getText(), m.type]));
+    const bodies = sent.filter((e) => e.name === event).map((e) => e.body);
+    const misfits = bodies.flatMap((body) => {
+      const keys = Object.keys(body).sort();
+      const wrongKeys = names([...fields.keys()]) === keys.join(', ') ? [] : [`fields ${keys}`];
+      const wrongValues = keys
+        .filter((k) => fields.has(k) && !fits(body[k], fields.get(k)))
+        .map((k) => `${k}: ${JSON.stringify(body[k])}`);
+      return [...wrongKeys, ...wrongValues];
+    });
+    add(
+      bodies.length > 0 && misfits.length === 0,
+      `contract: the ${bodies.length} ${event} events the cases saw fit ${js.eventPayloads?.[i]}`,
+      [...new Set(misfits)].join('\n'),
+    );
   });
-  add(
-    sent.length > 0 && misfits.length === 0,
-    `contract: the ${sent.length} events the cases saw fit ${js.eventPayloads?.[0]}`,
-    [...new Set(misfits)].join('\n'),
-  );
   return results;
 }
 

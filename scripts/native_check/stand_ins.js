@@ -128,6 +128,7 @@ async function generateExpoStandIns(outDir, { overlay = false } = {}) {
   const appContextFile = await read('AppContext.kt');
   const appContextProviderFile = await read('providers/AppContextProvider.kt');
   const activityProviderFile = await read('providers/CurrentActivityProvider.kt');
+  const exceptionFile = await read('exception/CodedException.kt');
 
   const module = kotlinClass(moduleFile, 'Module');
   const internalBuilder = kotlinClass(builderFile, 'InternalModuleDefinitionBuilder');
@@ -137,6 +138,18 @@ async function generateExpoStandIns(outDir, { overlay = false } = {}) {
   const appContext = kotlinClass(appContextFile, 'AppContext');
   const appContextProvider = kotlinClass(appContextProviderFile, 'AppContextProvider');
   const activityProvider = kotlinClass(activityProviderFile, 'CurrentActivityProvider');
+  // The constructors that the app's errors call must be Expo's: the check fails when one goes.
+  const codedException = kotlinClass(exceptionFile, 'CodedException');
+  const codedConstructors = descendants(codedException, 'secondary_constructor').map((c) =>
+    c.text.replace(/\s+/g, ' '),
+  );
+  if (
+    !codedConstructors.some((c) =>
+      c.startsWith('constructor(code: String?, message: String?, cause: Throwable?)'),
+    )
+  ) {
+    fail('CodedException has no constructor(code, message, cause)');
+  }
 
   const lambdaAsyncFunctions = kotlinFunctions(
     objectFile,
@@ -146,6 +159,24 @@ async function generateExpoStandIns(outDir, { overlay = false } = {}) {
   );
 
   const files = {
+    'expo/modules/kotlin/exception/CodedException.kt': `
+package expo.modules.kotlin.exception
+
+/** Expo's error with a code, which its runtime hands to JavaScript as the rejection's code. */
+open class CodedException(
+  message: String?,
+  cause: Throwable? = null,
+) : Exception(message, cause) {
+  private var providedCode: String? = null
+
+  val code: String
+    get() = providedCode ?: "ERR_UNEXPECTED"
+
+  constructor(code: String?, message: String?, cause: Throwable?) : this(message = message, cause = cause) {
+    providedCode = code
+  }
+}
+`,
     'expo/modules/kotlin/functions/Queues.kt': `
 package expo.modules.kotlin.functions
 

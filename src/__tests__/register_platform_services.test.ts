@@ -32,7 +32,7 @@ test('every service is installed, in order, with nothing on the console', () => 
 test('a failing registration prints one line, and the other services are still installed', () => {
   const error = jest.spyOn(console, 'error').mockImplementation(() => {});
   const services = freshModules(installed, () => {
-    // A build without the app's file chooser module, as Expo's module core reports it.
+    // A build without the app's web view shell module, as Expo's module core reports it.
     const expoModulesCore = require('expo-modules-core') as typeof import('expo-modules-core');
     jest.spyOn(expoModulesCore, 'requireNativeModule').mockImplementation((name: string) => {
       throw new Error(`Cannot find native module '${name}'`);
@@ -41,7 +41,7 @@ test('a failing registration prints one line, and the other services are still i
 
   expect(error).toHaveBeenCalledTimes(1);
   expect(error.mock.calls[0]?.[0]).toBe(
-    "AndroidWebView threw an error: Error: Cannot find native module 'WebViewFileChooser'. " +
+    "AndroidWebView threw an error: Error: Cannot find native module 'WebViewShell'. " +
       "The app may not work as expected until you remove this service from the app's package " +
       'manifest (package.json).',
   );

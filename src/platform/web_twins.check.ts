@@ -57,14 +57,12 @@ export type Checked = [
   Holds<Twins<typeof SafeAreaAndroid, typeof SafeAreaWeb>>,
   Holds<Twins<typeof UrlLauncherAndroid, typeof UrlLauncherWeb>>,
   Holds<Same<UrlLauncherAndroid.UrlLauncher, UrlLauncherWeb.UrlLauncher>>,
-  // The web view slot holds each platform's own library: the native web view and its file
-  // chooser bridge on Android, the frames' file selector handlers in the browser.
+  // The web view slot holds each platform's own library: the native web view and its native
+  // shell's bridge on Android, the frames' handlers in the browser.
   Holds<
     Twins<Omit<typeof WebViewAndroid, 'webViewLibrary'>, Omit<typeof WebViewWeb, 'webViewLibrary'>>
   >,
   Holds<Same<keyof typeof WebViewAndroid, keyof typeof WebViewWeb>>,
   Holds<Same<WebViewAndroid.EmbeddedWebViewProps, WebViewWeb.EmbeddedWebViewProps>>,
-  Holds<Same<WebViewAndroid.NavigationRequest, WebViewWeb.NavigationRequest>>,
   Holds<Same<WebViewAndroid.NavigationDecision, WebViewWeb.NavigationDecision>>,
-  Holds<Same<WebViewAndroid.NavigationDelegate, WebViewWeb.NavigationDelegate>>,
 ];

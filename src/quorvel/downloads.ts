@@ -32,10 +32,9 @@ let asking = false;
  * for every file that the user wanted and that was not saved. A download that comes while a
  * question is open is dropped.
  */
-export async function answerDownload(download: WebViewDownload, webAppHost: string): Promise<void> {
-  const decision = decideDownload(download.url, webAppHost);
-  const { outcome } = decision;
-  const data = 'content' in decision ? decision.content : null;
+export async function answerDownload(download: WebViewDownload): Promise<void> {
+  const outcome = decideDownload(download);
+  const data = download.data?.outcome === 'unreadable' ? null : download.data;
   const mimeType = data?.mimeType ?? download.mimeType;
   const fileName = downloadFileName(download.url, download.contentDisposition, mimeType);
   const from = sourceOf(download.url);

@@ -1,65 +1,30 @@
 import { parseAddress, type Address } from '../platform/addresses/address_parser';
 import { logInfo } from '../platform/diagnostics/developer_log';
 import { urlLauncher } from '../platform/url_launcher/url_launcher';
-import type { NavigationDecision, NavigationRequest } from '../platform/web_view/web_view';
+import type { NavigationDecision, WebViewDownload } from '../platform/web_view/web_view';
 import { reportUncaughtError } from '../foundation/report_error';
-import type * as DataAddress from './data_address';
 
 /**
- * Chat links leave the app; everything else is followed in the web view. The test is a plain
- * prefix test, code unit by code unit and case-sensitive. The system web view hands addresses
- * over in Chromium's canonical form, not as the page wrote them: scheme and host in lower case,
- * a default port left out, what needs it percent-encoded.
- */
-export function decideNavigation(url: string, chatLinkPrefix: string): NavigationDecision {
-  return url.startsWith(chatLinkPrefix) ? 'prevent' : 'navigate';
-}
-
-/**
- * Answers a navigation at once, as the web view needs, and then hands a chat link to the
- * application that the system chooses for it. A link that cannot be parsed or launched ends in
- * the report of uncaught errors; the web view stays on its page either way.
- */
-export function handleNavigation(
-  request: NavigationRequest,
-  chatLinkPrefix: string,
-): NavigationDecision {
-  const decision = decideNavigation(request.url, chatLinkPrefix);
-  if (decision === 'prevent') {
-    // The native side holds its UI thread until it has the answer. Parsing the link (tens of
-    // microseconds, hundreds for a long one) and starting the launch wait until the answer has
-    // gone back.
-    launchChatLink(request.url);
-  }
-  return decision;
-}
-
-/**
- * Hands a chat link to the application that the system chooses for it, once the navigation to
- * it is prevented: here, or on the native side, which prevents them on its own. A link that
- * cannot be parsed or launched ends in the report of uncaught errors.
+ * Hands a chat link to the application that the system chooses for it, once the native side has
+ * prevented the navigation to it (or the window of it): the native side alone tells a chat link.
+ * A link that cannot be parsed or launched ends in the report of uncaught errors.
  */
 export function launchChatLink(url: string): void {
   launchLater(url, `Opening ${url} in another app`);
 }
 
 /**
- * What becomes of a window that a page opened with a tap: a chat link is launched as a followed
- * one is; the web application's own pages, over https, replace the page; other web addresses
+ * What becomes of a window that a page opened with a tap (a chat link never gets here: the native
+ * side launches it as a followed one): the web application's own pages, over https, replace the page; other web addresses
  * open in the system's browser; anything else (another scheme, a text that is no address) opens
  * nothing, with a record in the developer log. A window's address comes in the same canonical
  * form as a navigation's.
  */
 export type WindowDecision =
-  | { readonly outcome: 'launch' | 'loadInPlace' | 'browser' }
+  | { readonly outcome: 'loadInPlace' | 'browser' }
   | { readonly outcome: 'nothing'; readonly record: string };
 
-export function decideWindow(
-  url: string,
-  chatLinkPrefix: string,
-  webAppHost: string,
-): WindowDecision {
-  if (decideNavigation(url, chatLinkPrefix) === 'prevent') return { outcome: 'launch' };
+export function decideWindow(url: string, webAppHost: string): WindowDecision {
   const address = parseOrNull(url);
   if (address === null || (address.protocol !== 'https:' && address.protocol !== 'http:')) {
     return {
@@ -136,18 +101,11 @@ export function appAddressPrefix(webAppHost: string): string {
  * to load the address in place of its page; otherwise the page stays, and a launch that fails
  * ends in the report of uncaught errors.
  */
-export function handleWindow(
-  url: string,
-  chatLinkPrefix: string,
-  webAppHost: string,
-): NavigationDecision {
-  const decision = decideWindow(url, chatLinkPrefix, webAppHost);
+export function handleWindow(url: string, webAppHost: string): NavigationDecision {
+  const decision = decideWindow(url, webAppHost);
   switch (decision.outcome) {
     case 'loadInPlace':
       return 'navigate';
-    case 'launch':
-      launchChatLink(url);
-      return 'prevent';
     case 'browser':
       launchLater(url, `Opening ${url} in the browser`);
       return 'prevent';
@@ -158,44 +116,30 @@ export function handleWindow(
 }
 
 /**
- * What becomes of a download that a page started, by its address (in the same canonical form):
- * the web application's own https addresses are saved, with its cookies; other web addresses go
- * to the system's browser, without them; a data: address is saved when it holds 20 MB at most,
- * and the decision keeps what it read of it (its type and size), so that so long a text is read
- * once. Nothing else is saved: not a blob: address either, even of the web application's own
- * origin, whose bytes could only be read through a bridge that every frame of every origin
- * reaches.
+ * What becomes of a download that a page started, by its address (in the same canonical form)
+ * and what the native side read of it: the web application's own https addresses are saved,
+ * with its cookies; other web addresses go to the system's browser, without them; a data:
+ * address is saved when it holds 20 MB at most. The native side alone tells the web
+ * application's origin and reads a data: address. Nothing else is saved: not a blob: address
+ * either, even of the web application's own origin, whose bytes could only be read through a
+ * bridge that every frame of every origin reaches.
  */
-export type DownloadDecision =
-  | { readonly outcome: 'saveData' | 'tooLarge'; readonly content: DataAddress.DataContent }
-  | { readonly outcome: 'save' | 'browser' | 'pageBlob' | 'unsavable' };
+export type DownloadOutcome =
+  'save' | 'saveData' | 'tooLarge' | 'browser' | 'pageBlob' | 'unsavable';
 
-export type DownloadOutcome = DownloadDecision['outcome'];
-
-export function decideDownload(url: string, webAppHost: string): DownloadDecision {
-  // Read as text, not parsed: a data: address may be megabytes long.
-  if (url.startsWith('data:')) {
-    // Loaded at the first data: download: nothing of it is needed before.
-    /* eslint-disable @typescript-eslint/no-require-imports */
-    const { dataAddressContent, MAX_DATA_DOWNLOAD_BYTES } =
-      require('./data_address') as typeof DataAddress;
-    /* eslint-enable @typescript-eslint/no-require-imports */
-    const content = dataAddressContent(url);
-    if (content === null) return { outcome: 'unsavable' };
-    return { outcome: content.size <= MAX_DATA_DOWNLOAD_BYTES ? 'saveData' : 'tooLarge', content };
+export function decideDownload(
+  download: Pick<WebViewDownload, 'url' | 'fromAppSite' | 'data'>,
+): DownloadOutcome {
+  const { url, fromAppSite, data } = download;
+  if (data !== null) {
+    if (data.outcome === 'unreadable') return 'unsavable';
+    return data.outcome === 'fits' ? 'saveData' : 'tooLarge';
   }
   const address = parseOrNull(url);
-  if (address?.protocol === 'https:') {
-    return { outcome: address.host === webAppHost ? 'save' : 'browser' };
-  }
-  if (address?.protocol === 'http:') return { outcome: 'browser' };
-  if (address?.protocol === 'blob:') {
-    // A blob: address's origin is that of the address it holds.
-    const origin = parseOrNull(address.pathname);
-    const own = origin?.protocol === 'https:' && origin.host === webAppHost;
-    return { outcome: own ? 'pageBlob' : 'unsavable' };
-  }
-  return { outcome: 'unsavable' };
+  if (address?.protocol === 'https:') return fromAppSite ? 'save' : 'browser';
+  if (address?.protocol === 'http:') return 'browser';
+  if (address?.protocol === 'blob:') return fromAppSite ? 'pageBlob' : 'unsavable';
+  return 'unsavable';
 }
 
 const LOG_TAG = 'windows';

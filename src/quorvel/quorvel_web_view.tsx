@@ -3,9 +3,8 @@ import { useCallback, useState } from 'react';
 import { CHAT_LINK_PREFIX, WEB_APP_HOST } from '../platform/build_settings/config';
 import {
   EmbeddedWebView,
-  type NativeNavigationPolicy,
+  type NativeViewSettings,
   type NavigationDecision,
-  type NavigationRequest,
   type WayBack,
   type WebViewDownload,
   type WebViewWidgetController,
@@ -19,7 +18,6 @@ import type * as FileAddress from './file_address';
 import {
   appAddressPrefix,
   awayPage,
-  handleNavigation,
   handleWindow,
   launchChatLink,
   type AwayPage,
@@ -55,7 +53,6 @@ export class _QuorvelWebViewState {
 
   constructor() {
     // Handed to every native web view this state builds: bound once, so they stay the same.
-    this.navigationDelegate = this.navigationDelegate.bind(this);
     this.windowDelegate = this.windowDelegate.bind(this);
     this.onWebViewCreated = this.onWebViewCreated.bind(this);
     this._androidFilePicker = this._androidFilePicker.bind(this);
@@ -74,21 +71,14 @@ export class _QuorvelWebViewState {
     return platform.goBackTo(appAddressPrefix(WEB_APP_HOST), address);
   }
 
-  navigationDelegate(request: NavigationRequest): NavigationDecision {
-    return handleNavigation(request, CHAT_LINK_PREFIX);
-  }
-
-  /**
-   * The navigation delegate's answers, as the native side gives them on its own once it has
-   * them: a chat link is prevented there, and launched here.
-   */
-  readonly nativeNavigationPolicy: NativeNavigationPolicy = {
-    preventedPrefix: CHAT_LINK_PREFIX,
+  readonly nativeSettings: NativeViewSettings = {
+    appHost: WEB_APP_HOST,
+    chatLinkPrefix: CHAT_LINK_PREFIX,
     onPrevented: launchChatLink,
   };
 
   windowDelegate(url: string): NavigationDecision {
-    return handleWindow(url, CHAT_LINK_PREFIX, WEB_APP_HOST);
+    return handleWindow(url, WEB_APP_HOST);
   }
 
   /**
@@ -101,7 +91,7 @@ export class _QuorvelWebViewState {
     const androidController = controller.webViewController.platform;
     await Promise.all([
       androidController.setOnShowFileSelector(this._androidFilePicker),
-      androidController.setOnDownload(this._androidDownload, WEB_APP_HOST),
+      androidController.setOnDownload(this._androidDownload),
     ]);
   }
 
@@ -130,7 +120,7 @@ export class _QuorvelWebViewState {
     // Loaded at the first download: nothing of it is needed before a page starts one.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { answerDownload } = require('./downloads') as typeof Downloads;
-    await answerDownload(download, WEB_APP_HOST);
+    await answerDownload(download);
   }
 }
 
@@ -182,8 +172,7 @@ export function QuorvelWebView(props: QuorvelWebViewProps) {
         address={address}
         width={props.width}
         height={away === null ? props.height : props.height - barHeight}
-        navigationDelegate={state.navigationDelegate}
-        nativeNavigationPolicy={state.nativeNavigationPolicy}
+        nativeSettings={state.nativeSettings}
         windowDelegate={state.windowDelegate}
         onWebViewCreated={state.onWebViewCreated}
         onTopPage={onTopPage}

@@ -1,4 +1,4 @@
-import type { ExternalLaunchModule } from '../../../modules/external-launch';
+import type { WebViewShellModule } from '../../../modules/web-view-shell';
 import {
   ACTIVITY_NOT_FOUND,
   LaunchError,
@@ -24,17 +24,24 @@ export class AndroidUrlLauncher implements UrlLauncher {
    * itself for links from the web can take. React Native's Linking cannot send that intent.
    */
   async launchExternal(address: string): Promise<void> {
-    if (!(await externalLaunch().openExternally(address))) {
-      throw new LaunchError(
-        ACTIVITY_NOT_FOUND,
-        `No Activity found to handle intent { ${address} }`,
-      );
+    try {
+      await externalLaunch().openExternally(address);
+    } catch (error) {
+      // The native side's refusal, in Android's own wording, as the launcher's error.
+      if (isCoded(error) && error.code === ACTIVITY_NOT_FOUND) {
+        throw new LaunchError(ACTIVITY_NOT_FOUND, error.message);
+      }
+      throw error;
     }
   }
 }
 
 // Loaded at the first launch: nothing of it is needed before a page hands an address over.
-function externalLaunch(): ExternalLaunchModule {
+function externalLaunch(): WebViewShellModule {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('../../../modules/external-launch') as { default: ExternalLaunchModule }).default;
+  return (require('../../../modules/web-view-shell') as { default: WebViewShellModule }).default;
+}
+
+function isCoded(error: unknown): error is Error & { code: unknown } {
+  return error instanceof Error && 'code' in error;
 }

@@ -3,82 +3,32 @@ import type { DimensionValue, GestureResponderEvent } from 'react-native';
 import type * as ReactNativeWebView from 'react-native-webview';
 import type {
   AndroidWebViewProps,
-  ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import type { WebViewDownloadsModule } from '../../../modules/web-view-downloads';
-import type { WebViewFileChooserModule } from '../../../modules/web-view-file-chooser';
-import type { WebViewHistoryModule } from '../../../modules/web-view-history';
-import { DownloadBridge } from './download_bridge';
-import { FileChooserBridge } from './file_chooser_bridge';
-import type * as NativeNavigation from './native_navigation';
+import type { WebViewShellModule } from '../../../modules/web-view-shell';
 import { useWindowsInPlace } from './opened_windows';
 import { useRendererReplacement, type RendererReplacement } from './renderer_replacement';
 import { ServiceSlot } from '../service_slot/service_slot';
-import {
-  useWebViewSetUp,
-  type EmbeddedWebViewProps,
-  type NativeNavigationHost,
-  type WayBack,
-  type WebViewHistoryHost,
-} from './web_view_controller';
+import { useWebViewSetUp, type EmbeddedWebViewProps } from './web_view_controller';
+import { WebViewShell } from './web_view_shell';
 
 export {
   AndroidWebViewController,
   WebViewController,
   WebViewWidgetController,
   type EmbeddedWebViewProps,
-  type NativeNavigationPolicy,
+  type NativeViewSettings,
   type NavigationDecision,
-  type NavigationDelegate,
-  type NavigationRequest,
   type WayBack,
   type WindowDelegate,
 } from './web_view_controller';
-export type { DownloadHandler, WebViewDownload } from './web_view_download';
-
-/**
- * The web views' histories, in native code: the module is loaded at the first way back, since
- * most runs never leave the web application's site.
- */
-const nativeWebViewHistory: WebViewHistoryHost = {
-  goBackTo(viewId: string, addressPrefix: string, address: string): Promise<WayBack> {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const history = require('../../../modules/web-view-history') as {
-      default: WebViewHistoryModule;
-    };
-    return history.default.goBackTo(viewId, addressPrefix, address);
-  },
-};
-
-let navigationBridge: NativeNavigation.NativeNavigationBridge | undefined;
-
-/**
- * The web views' navigation policies, on the native side, which decides each navigation on its
- * UI thread once it has a web view's. The bridge and its native module are loaded at the first
- * mount, once the web view has started to load its address: nothing waits for them, and until
- * the native side has the policy the library asks the navigation delegate, which answers the same.
- */
-const nativeWebViewNavigation: NativeNavigationHost = {
-  async install(viewId, policy) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { nativeNavigation } = require('./native_navigation') as typeof NativeNavigation;
-    navigationBridge = nativeNavigation();
-    await navigationBridge.install(viewId, policy);
-  },
-  release(viewId) {
-    navigationBridge?.release(viewId);
-  },
-};
+export type { DownloadData, DownloadHandler, WebViewDownload } from './web_view_download';
 
 interface WebViewLibrary {
   readonly WebView: typeof ReactNativeWebView.WebView;
-  readonly fileChooser: FileChooserBridge;
-  readonly history: WebViewHistoryHost;
-  readonly downloads: DownloadBridge;
-  readonly navigation: NativeNavigationHost;
+  readonly shell: WebViewShell;
 }
 
 export const webViewLibrary = new ServiceSlot<WebViewLibrary>('web view');
@@ -89,20 +39,10 @@ export class AndroidWebView {
     // throw when one is missing, which must happen at registration, where start-up reports it.
     /* eslint-disable @typescript-eslint/no-require-imports */
     const library = require('react-native-webview') as typeof ReactNativeWebView;
-    const fileChooser = (
-      require('../../../modules/web-view-file-chooser') as { default: WebViewFileChooserModule }
-    ).default;
-    const downloads = (
-      require('../../../modules/web-view-downloads') as { default: WebViewDownloadsModule }
-    ).default;
+    const shell = (require('../../../modules/web-view-shell') as { default: WebViewShellModule })
+      .default;
     /* eslint-enable @typescript-eslint/no-require-imports */
-    webViewLibrary.install({
-      WebView: library.WebView,
-      fileChooser: new FileChooserBridge(fileChooser),
-      history: nativeWebViewHistory,
-      downloads: new DownloadBridge(downloads),
-      navigation: nativeWebViewNavigation,
-    });
+    webViewLibrary.install({ WebView: library.WebView, shell: new WebViewShell(shell) });
   }
 }
 
@@ -110,8 +50,9 @@ interface NativeWebViewProps extends EmbeddedWebViewProps {
   readonly onRenderProcessGone: RendererReplacement['onRenderProcessGone'];
 }
 
-// Every navigation goes to the delegate: with the library's default list, addresses that are not
-// http or https never reach it and the library opens them itself.
+// With the library's default list, a navigation to an address that is not http or https, of a
+// view that has no native host (none of the app's, once attached), would be opened by the
+// library itself in another app; with every origin allowed it never is.
 const ALL_ORIGINS = ['*'];
 
 // The standing configuration of every embedded web view. Each setting is given even where it is
@@ -160,16 +101,18 @@ const NativeWebView = memo(function NativeWebView({
   address,
   width,
   height,
-  navigationDelegate,
-  nativeNavigationPolicy,
+  nativeSettings,
   windowDelegate,
   onWebViewCreated,
   onTopPage,
   onRenderProcessGone,
 }: NativeWebViewProps) {
-  const library = webViewLibrary.instance;
-  const viewId = useWebViewSetUp(library, { onWebViewCreated, onTopPage, nativeNavigationPolicy });
-  const { WebView } = library;
+  const { WebView, shell } = webViewLibrary.instance;
+  const { viewId, attached } = useWebViewSetUp(shell, {
+    onWebViewCreated,
+    onTopPage,
+    nativeSettings,
+  });
 
   const { source, onOpenWindow } = useWindowsInPlace(address, windowDelegate);
   // The size is both the library's container and the native view, which the library makes
@@ -178,12 +121,6 @@ const NativeWebView = memo(function NativeWebView({
   const size = useMemo(
     () => ({ width, height, maxWidth: '100%' as DimensionValue, flex: 0 }),
     [width, height],
-  );
-  const onShouldStartLoadWithRequest = useCallback(
-    (request: ShouldStartLoadRequest) =>
-      navigationDelegate({ url: request.url, isMainFrame: request.isTopFrame !== false }) ===
-      'navigate',
-    [navigationDelegate],
   );
   // The library's load start is the system web view's doUpdateVisitedHistory: one for each load
   // of the main frame as it takes the page's place, under its address after any redirects (an
@@ -197,13 +134,15 @@ const NativeWebView = memo(function NativeWebView({
   return (
     <WebView
       nativeID={viewId}
-      source={source}
+      // Nothing is loaded before the native side has the view's settings: from then on it
+      // decides every navigation of the view itself, and none is left to the library's wait on
+      // JavaScript.
+      source={attached ? source : undefined}
       style={size}
       containerStyle={size}
       {...STANDING_CONFIGURATION}
       onOpenWindow={onOpenWindow}
       onRenderProcessGone={onRenderProcessGone}
-      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onLoadStart={onLoadStart}
       onError={keepSystemErrorPage}
       onStartShouldSetResponder={claimTouch}

@@ -4,13 +4,10 @@ import type { FileSelectorHandler } from './file_selector';
 import { ServiceSlot } from '../service_slot/service_slot';
 import {
   useWebViewSetUp,
-  type DownloadHost,
   type EmbeddedWebViewProps,
-  type FileSelectorHost,
-  type NativeNavigationHost,
-  type NativeNavigationPolicy,
+  type NativeViewSettings,
   type WayBack,
-  type WebViewHistoryHost,
+  type WebViewHosts,
 } from './web_view_controller';
 import type { DownloadHandler } from './web_view_download';
 
@@ -19,14 +16,12 @@ export {
   WebViewController,
   WebViewWidgetController,
   type EmbeddedWebViewProps,
-  type NativeNavigationPolicy,
+  type NativeViewSettings,
   type NavigationDecision,
-  type NavigationDelegate,
-  type NavigationRequest,
   type WayBack,
   type WindowDelegate,
 } from './web_view_controller';
-export type { DownloadHandler, WebViewDownload } from './web_view_download';
+export type { DownloadData, DownloadHandler, WebViewDownload } from './web_view_download';
 
 /**
  * The embedded web view of the browser preview: a frame that shows the address at the given
@@ -45,21 +40,30 @@ export type { DownloadHandler, WebViewDownload } from './web_view_download';
  * Keeps what the app gives each frame (its file selector handler, download handler or native
  * navigation policy) for as long as the frame lives; nothing in the preview ever calls it.
  */
-class KeptPerFrame<T> {
-  private readonly kept = new Map<string, T>();
+class FrameHosts implements WebViewHosts {
+  private readonly kept = new Map<
+    string,
+    { settings: NativeViewSettings; fileSelector?: FileSelectorHandler; download?: DownloadHandler }
+  >();
+  private readonly frames = new Map<string, (address: string) => void>();
 
-  async install(viewId: string, given: T): Promise<void> {
-    this.kept.set(viewId, given);
+  async attach(viewId: string, settings: NativeViewSettings): Promise<void> {
+    this.kept.set(viewId, { settings });
+  }
+
+  async setFileSelector(viewId: string, handler: FileSelectorHandler): Promise<void> {
+    const kept = this.kept.get(viewId);
+    if (kept !== undefined) kept.fileSelector = handler;
+  }
+
+  async setDownloadHandler(viewId: string, handler: DownloadHandler): Promise<void> {
+    const kept = this.kept.get(viewId);
+    if (kept !== undefined) kept.download = handler;
   }
 
   release(viewId: string): void {
     this.kept.delete(viewId);
   }
-}
-
-/** Loads an address in each frame again, by the frame's id: what the preview's way back can do. */
-class FrameHistories implements WebViewHistoryHost {
-  private readonly frames = new Map<string, (address: string) => void>();
 
   keep(viewId: string, load: (address: string) => void): () => void {
     this.frames.set(viewId, load);
@@ -77,28 +81,14 @@ class FrameHistories implements WebViewHistoryHost {
   }
 }
 
-interface WebViewLibrary {
-  readonly fileChooser: FileSelectorHost;
-  readonly history: FrameHistories;
-  readonly downloads: DownloadHost;
-  readonly navigation: NativeNavigationHost;
-}
+export const webViewLibrary = new ServiceSlot<FrameHosts>('web view');
 
-export const webViewLibrary = new ServiceSlot<WebViewLibrary>('web view');
-
-/** Named as on Android, so that start-up registers the same services on both. */
 export class AndroidWebView {
   static registerWith(): void {
-    webViewLibrary.install({
-      fileChooser: new KeptPerFrame<FileSelectorHandler>(),
-      history: new FrameHistories(),
-      downloads: new KeptPerFrame<DownloadHandler>(),
-      navigation: new KeptPerFrame<NativeNavigationPolicy>(),
-    });
+    webViewLibrary.install(new FrameHosts());
   }
 }
 
-/** The address of the frame's page when the browser lets the preview read it: its own origin's. */
 function readableAddress(frame: HTMLIFrameElement): string | null {
   try {
     return frame.contentWindow?.location.href ?? null;
@@ -113,15 +103,11 @@ export const EmbeddedWebView = memo(function EmbeddedWebView({
   height,
   onWebViewCreated,
   onTopPage,
-  nativeNavigationPolicy,
+  nativeSettings,
 }: EmbeddedWebViewProps) {
-  const { history } = webViewLibrary.instance;
+  const history = webViewLibrary.instance;
   // A new identity key mounts a new frame, which loads the address again.
-  const viewId = useWebViewSetUp(webViewLibrary.instance, {
-    onWebViewCreated,
-    onTopPage,
-    nativeNavigationPolicy,
-  });
+  const { viewId } = useWebViewSetUp(history, { onWebViewCreated, onTopPage, nativeSettings });
   const frame = useRef<HTMLIFrameElement>(null);
 
   // Setting the source loads it, even when it is the one the frame was given.

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import type { WayBack } from '../../../modules/web-view-history';
+import type { WayBack } from '../../../modules/web-view-shell';
 import { reportUncaughtError } from '../../foundation/report_error';
 import type { FileSelectorHandler } from './file_selector';
 import type { DownloadHandler } from './web_view_download';
@@ -13,29 +13,17 @@ export type { WayBack };
  * (web_view.tsx, web_view.web.tsx), and so is what answers its file chooser requests.
  */
 
-/** A navigation that a page is about to make, held back until the app has decided on it. */
-export interface NavigationRequest {
-  readonly url: string;
-  readonly isMainFrame: boolean;
-}
-
 export type NavigationDecision = 'navigate' | 'prevent';
 
 /**
- * Decides a navigation. The answer must come at once: the native side blocks its UI thread
- * while it waits (for 250 ms at most, and then lets the navigation through).
+ * What the native side needs of a web view before its first navigation, and decides alone by it,
+ * on its UI thread and with no wait on JavaScript: a navigation to an address that begins with
+ * `chatLinkPrefix` is prevented and its address handed to `onPrevented`, every other is allowed;
+ * only https addresses of `appHost` are downloaded with the web view's cookies.
  */
-export type NavigationDelegate = (request: NavigationRequest) => NavigationDecision;
-
-/**
- * What the native side decides alone, on its UI thread and with no wait on JavaScript, once it
- * has it: a navigation to an address that begins with `preventedPrefix` (code unit by code
- * unit, as `startsWith` compares) is prevented and its address handed to `onPrevented`, and
- * every other is allowed. It must answer as the navigation delegate does, which decides each
- * navigation that comes before the native side has it.
- */
-export interface NativeNavigationPolicy {
-  readonly preventedPrefix: string;
+export interface NativeViewSettings {
+  readonly appHost: string;
+  readonly chatLinkPrefix: string;
   readonly onPrevented: (url: string) => void;
 }
 
@@ -45,56 +33,28 @@ export interface NativeNavigationPolicy {
  */
 export type WindowDelegate = (url: string) => NavigationDecision;
 
-/** Where the platform keeps the file selector handler of each web view, by the view's id. */
-export interface FileSelectorHost {
+/**
+ * Where the platform keeps what each web view installed, by the view's id: the native shell on
+ * Android (web_view_shell.ts), frames of the page in the web preview.
+ */
+export interface WebViewHosts {
   /**
-   * Keeps the handler at once; the returned promise settles when the platform has taken the
-   * order, and fails when it cannot be reached or refuses (the handler stays kept).
+   * Gives the native side the view's settings; settles once every navigation of the view is
+   * decided by them, and fails when the native side cannot be reached or refuses.
    */
-  install(viewId: string, handler: FileSelectorHandler): Promise<void>;
-  /** The web view is gone: its handler goes with it. */
-  release(viewId: string): void;
-}
-
-/** Where the platform takes each web view back through its history, by the view's id. */
-export interface WebViewHistoryHost {
+  attach(viewId: string, settings: NativeViewSettings): Promise<void>;
+  /** Keeps the handler of the view's file chooser requests. */
+  setFileSelector(viewId: string, handler: FileSelectorHandler): Promise<void>;
+  /** Keeps the handler of the view's downloads; until then they are dropped. */
+  setDownloadHandler(viewId: string, handler: DownloadHandler): Promise<void>;
   /**
    * Takes the web view back to the most recent page of its history whose address begins with
    * `addressPrefix`, in one step, or loads `address` (which begins with it too) when there is
-   * none before the current page; resolves with what it did. Fails when the web view cannot be
-   * reached.
+   * none before the current page; resolves with what it did.
    */
   goBackTo(viewId: string, addressPrefix: string, address: string): Promise<WayBack>;
-}
-
-/** Where the platform keeps the download handler of each web view, by the view's id. */
-export interface DownloadHost {
-  /**
-   * Keeps the handler at once; the returned promise settles when the platform has taken the
-   * order, and fails when it cannot be reached or refuses (the handler stays kept).
-   */
-  install(viewId: string, handler: DownloadHandler, appHost: string): Promise<void>;
-  /** The web view is gone: its handler goes with it, and its waiting downloads are dropped. */
+  /** The web view is gone: what it installed goes with it. */
   release(viewId: string): void;
-}
-
-/** Where the platform keeps the native navigation policy of each web view, by the view's id. */
-export interface NativeNavigationHost {
-  /**
-   * Keeps the policy at once; the returned promise settles when the native side decides the web
-   * view's navigations by it, and fails when it cannot be reached or refuses.
-   */
-  install(viewId: string, policy: NativeNavigationPolicy): Promise<void>;
-  /** The web view is gone: its policy goes with it. */
-  release(viewId: string): void;
-}
-
-/** What the platform keeps for its web views, each by the view's id. */
-export interface WebViewHosts {
-  readonly fileChooser: FileSelectorHost;
-  readonly downloads: DownloadHost;
-  readonly history: WebViewHistoryHost;
-  readonly navigation: NativeNavigationHost;
 }
 
 /** The Android side of one embedded web view. */
@@ -110,26 +70,20 @@ export class AndroidWebViewController {
    * none. The history is read where it is kept, on the platform's side: its pages can change it.
    */
   goBackTo(addressPrefix: string, address: string): Promise<WayBack> {
-    return this.hosts.history.goBackTo(this.viewId, addressPrefix, address);
+    return this.hosts.goBackTo(this.viewId, addressPrefix, address);
   }
 
-  /**
-   * Has the app answer the file chooser requests of this web view's pages. The handler is kept
-   * at once; the returned promise settles when the native side has taken the order, and fails
-   * when it cannot be reached or refuses (the handler stays kept).
-   */
+  /** Has the app answer the file chooser requests of this web view's pages. */
   setOnShowFileSelector(handler: FileSelectorHandler): Promise<void> {
-    return this.hosts.fileChooser.install(this.viewId, handler);
+    return this.hosts.setFileSelector(this.viewId, handler);
   }
 
   /**
    * Has the app answer the downloads that this web view's pages start; until then, and once the
-   * view is gone, they are dropped. Only https addresses of `appHost` are requested with the web
-   * view's cookies. The handler is kept at once; the returned promise settles as
-   * `setOnShowFileSelector`'s does.
+   * view is gone, they are dropped.
    */
-  setOnDownload(handler: DownloadHandler, appHost: string): Promise<void> {
-    return this.hosts.downloads.install(this.viewId, handler, appHost);
+  setOnDownload(handler: DownloadHandler): Promise<void> {
+    return this.hosts.setDownloadHandler(this.viewId, handler);
   }
 }
 
@@ -161,9 +115,8 @@ export interface EmbeddedWebViewProps {
   readonly address: string;
   readonly width: number;
   readonly height: number;
-  readonly navigationDelegate: NavigationDelegate;
-  /** Given to the native side once per native web view, when it is mounted. */
-  readonly nativeNavigationPolicy: NativeNavigationPolicy;
+  /** Given to the native side once per native web view, before it loads anything. */
+  readonly nativeSettings: NativeViewSettings;
   readonly windowDelegate: WindowDelegate;
   /** Runs once per native web view, after it is set up; nothing waits for it. */
   readonly onWebViewCreated: (controller: WebViewWidgetController) => Promise<void>;
@@ -179,25 +132,50 @@ export interface EmbeddedWebViewProps {
 // its downloads and its navigations.
 let webViewsMade = 0;
 
+export interface WebViewSetUp {
+  readonly viewId: string;
+  /** Whether the native side has the view's settings: until then it must load nothing. */
+  readonly attached: boolean;
+}
+
 /**
- * Sets a newly mounted embedded web view up: names it, runs the creation hook once with its
- * controller (nothing waits for it; a failure goes to the error report), then gives the native
- * side its navigation policy, so that no navigation of it waits on JavaScript from then on (until
- * then the navigation delegate decides, which answers the same). When it goes, it releases the
- * view's file selector and download handlers and its navigation policy, and says that its top
- * page is gone. Returns the view's name. A new identity key mounts a new web view, and so sets it
- * up again.
+ * Sets a newly mounted embedded web view up: names it, gives the native side its settings, and
+ * once the native side decides its navigations by them says it is attached (the caller then
+ * loads its address); after that load is committed it runs the creation hook once with its
+ * controller (nothing waits for it; a failure goes to the error report). When it goes, it releases what the view installed and
+ * says that its top page is gone. A new identity key mounts a new web view, and so sets it up
+ * again.
  */
 export function useWebViewSetUp(
   hosts: WebViewHosts,
   {
     onWebViewCreated,
     onTopPage,
-    nativeNavigationPolicy,
-  }: Pick<EmbeddedWebViewProps, 'onWebViewCreated' | 'onTopPage' | 'nativeNavigationPolicy'>,
-): string {
+    nativeSettings,
+  }: Pick<EmbeddedWebViewProps, 'onWebViewCreated' | 'onTopPage' | 'nativeSettings'>,
+): WebViewSetUp {
   const [viewId] = useState(() => `embedded-web-view-${(webViewsMade += 1)}`);
+  const [attached, setAttached] = useState(false);
   useEffect(() => {
+    let mounted = true;
+    hosts
+      .attach(viewId, nativeSettings)
+      .then(() => {
+        if (mounted) setAttached(true);
+      })
+      .catch((error: unknown) =>
+        reportUncaughtError(error, 'Handing the web view to the native side'),
+      );
+    return () => {
+      mounted = false;
+      hosts.release(viewId);
+      onTopPage(null);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once per mounted web view
+  }, []);
+  // Once the view has been given its address to load: the creation hook, once.
+  useEffect(() => {
+    if (!attached) return;
     const widgetController = new WebViewWidgetController();
     widgetController.setWebViewController(
       new WebViewController(new AndroidWebViewController(viewId, hosts)),
@@ -205,18 +183,7 @@ export function useWebViewSetUp(
     onWebViewCreated(widgetController).catch((error: unknown) =>
       reportUncaughtError(error, 'Setting up the web view'),
     );
-    hosts.navigation
-      .install(viewId, nativeNavigationPolicy)
-      .catch((error: unknown) =>
-        reportUncaughtError(error, 'Handing navigations to the native side'),
-      );
-    return () => {
-      hosts.fileChooser.release(viewId);
-      hosts.downloads.release(viewId);
-      hosts.navigation.release(viewId);
-      onTopPage(null);
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once per mounted web view
-  }, []);
-  return viewId;
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once, when the view is attached
+  }, [attached]);
+  return { viewId, attached };
 }

@@ -1,14 +1,29 @@
 /**
+ * What a data: address holds, as the native side read it (the address's text never reaches
+ * JavaScript): readable and within 20 MB, over it, or not readable at all.
+ */
+export type DownloadData =
+  | { readonly outcome: 'fits' | 'tooLarge'; readonly mimeType: string; readonly size: number }
+  | { readonly outcome: 'unreadable' };
+
+/**
  * A download that a page in the web view started, held until the app answers it. Nothing of it
  * is saved unless the app says so.
  */
 export interface WebViewDownload {
-  /** The address, in Chromium's canonical form: the response's, after any redirects. */
+  /**
+   * The address, in Chromium's canonical form: the response's, after any redirects; for a data:
+   * address only "data:".
+   */
   readonly url: string;
   readonly contentDisposition: string | null;
   readonly mimeType: string | null;
   /** In bytes, as the server announced it; null when it did not. */
   readonly contentLength: number | null;
+  /** Whether it is of the web application's own https origin, as the native side tells. */
+  readonly fromAppSite: boolean;
+  /** What a data: address holds; null for any other address. */
+  readonly data: DownloadData | null;
   /**
    * Saves it in the public Downloads folder under `fileName`, one path segment. Resolves with
    * whether the system itself tells the user of it (its download notification); rejects when

@@ -8,14 +8,14 @@ import {
   TextInput,
 } from 'react-native';
 
-import historyModule from '../../../modules/web-view-history';
+import shellModule from '../../../modules/web-view-shell';
 import { resizeWindow } from '../../../test/native';
 import {
   homePageApp,
   hostParent,
   nativeWebView,
   nativeWebViews,
-  renderHomePage,
+  renderHomePageAttached,
 } from '../../../test/render';
 import { nativeUI } from '../../../test/native_ui_manager';
 import { renderOnScreen } from '../../../test/touch_screen';
@@ -27,7 +27,7 @@ import { _QuorvelWebViewState } from '../quorvel_web_view';
 // render the bar on React Native's renderer.
 jest.unmock('react-native/Libraries/Text/Text');
 
-const goBackTo = jest.mocked(historyModule.goBackTo);
+const goBackTo = jest.mocked(shellModule.goBackTo);
 const APP_PAGE = 'https://app.example.test/scriptcase97/app/Cartao_Tavorin_App/menu/';
 
 beforeEach(() => {
@@ -87,8 +87,8 @@ describe('while the top page is away from the web application', () => {
     ['a data: page', 'data:text/html,<h1>app.example.test</h1>', 'data:', false],
   ])(
     '%s (%s): the bar shows %j, "Not secure" %s, and one button',
-    (_name, url, host, notSecure) => {
-      renderHomePage();
+    async (_name, url, host, notSecure) => {
+      await renderHomePageAttached();
       topPageLoads(url);
 
       const bar = screen.getByTestId('away-bar');
@@ -103,8 +103,8 @@ describe('while the top page is away from the web application', () => {
     },
   );
 
-  test("no page on the web application's https host shows it, and it goes as soon as one loads", () => {
-    renderHomePage();
+  test("no page on the web application's https host shows it, and it goes as soon as one loads", async () => {
+    await renderHomePageAttached();
     for (const url of [START_ADDRESS, APP_PAGE, 'https://APP.example.test/a', `${APP_PAGE}#x`]) {
       topPageLoads(url);
       expect(screen.queryByTestId('away-bar')).toBeNull();
@@ -118,8 +118,8 @@ describe('while the top page is away from the web application', () => {
     expect(screen.queryByTestId('away-bar')).toBeNull();
   });
 
-  test('the bar sits at the top of the page column, above the web view, below the top inset', () => {
-    renderHomePage();
+  test('the bar sits at the top of the page column, above the web view, below the top inset', async () => {
+    await renderHomePageAttached();
     topPageLoads('https://help.example.com/');
     const [column] = hostChildren(screen.UNSAFE_getByType('RNCSafeAreaView' as never));
     const [bar, webViewBox, ...rest] = column === undefined ? [] : hostChildren(column);
@@ -129,9 +129,9 @@ describe('while the top page is away from the web application', () => {
     expect(flattenStyle(bar?.props.style)).toMatchObject({ alignSelf: 'stretch' });
   });
 
-  test("the same native web view throughout, its page kept; it is shorter by the bar's height meanwhile", () => {
+  test("the same native web view throughout, its page kept; it is shorter by the bar's height meanwhile", async () => {
     const hook = jest.spyOn(_QuorvelWebViewState.prototype, 'onWebViewCreated');
-    renderHomePage();
+    await renderHomePageAttached();
     const view = nativeWebView();
     const source = view.props.newSource;
     const { height } = Dimensions.get('window');
@@ -157,7 +157,7 @@ describe('while the top page is away from the web application', () => {
     '"Back to the app" asks the web view for its way back (%s), and the bar goes with the next load',
     async (wayBack) => {
       goBackTo.mockResolvedValueOnce(wayBack);
-      renderHomePage();
+      await renderHomePageAttached();
       const view = nativeWebView();
       topPageLoads('https://help.example.com/');
 
@@ -176,7 +176,7 @@ describe('while the top page is away from the web application', () => {
   );
 
   test('a tap anywhere on the bar is the button; every tap asks again', async () => {
-    renderHomePage();
+    await renderHomePageAttached();
     topPageLoads('https://help.example.com/');
     fireEvent.press(screen.getByText('help.example.com'));
     fireEvent.press(screen.getByTestId('away-bar'));
@@ -187,7 +187,7 @@ describe('while the top page is away from the web application', () => {
   test('a way back that fails is one error report; the bar and the page stay', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     goBackTo.mockRejectedValueOnce(new Error('The app has no web view named embedded-web-view-1.'));
-    renderHomePage();
+    await renderHomePageAttached();
     const view = nativeWebView();
     topPageLoads('https://help.example.com/');
 
@@ -202,9 +202,9 @@ describe('while the top page is away from the web application', () => {
     expect(nativeWebViews()).toEqual([view]);
   });
 
-  test("the system's back action still leaves the app: it never steps back in the page", () => {
+  test("the system's back action still leaves the app: it never steps back in the page", async () => {
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
-    renderHomePage();
+    await renderHomePageAttached();
     topPageLoads('https://help.example.com/');
 
     act(() => {
@@ -228,7 +228,7 @@ describe('while the top page is away from the web application', () => {
   ])(
     'when %s, the new web view starts at the start page without the bar',
     async (_name, replace) => {
-      renderHomePage();
+      await renderHomePageAttached();
       const dead = nativeWebView();
       topPageLoads('https://help.example.com/');
       barLaidOut(52);
@@ -277,8 +277,8 @@ describe('the bar in both palettes', () => {
     ['dark', new DarkModeTheme()],
   ] as const)(
     '%s: the palette of the theme in effect, its text at WCAG AA contrast',
-    (mode, palette) => {
-      renderHomePage(mode);
+    async (mode, palette) => {
+      await renderHomePageAttached(mode);
       topPageLoads('http://help.example.com/');
 
       const bar = screen.getByTestId('away-bar');
@@ -319,8 +319,10 @@ describe('touch as Android delivers it', () => {
   });
 
   /** The home page on React Native's renderer, once the web view has reported another host. */
-  function onScreen() {
+  async function onScreen() {
     const screen = renderOnScreen(homePageApp());
+    // The web view is attached to the native side before it loads.
+    await act(async () => {});
     const webView = screen.view('RNCWebView');
     act(() =>
       nativeUI.dispatch(webView, 'topLoadingStart', {
@@ -342,7 +344,7 @@ describe('touch as Android delivers it', () => {
     const focus = jest.spyOn(TextInput.prototype, 'focus');
     focus.mockClear();
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
-    const { screen, bar, strip } = onScreen();
+    const { screen, bar, strip } = await onScreen();
 
     screen.fingers.tap(bar);
     await settle();

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { nativeWebView, renderHomePage } from '../../../test/render';
+import { nativeWebView, renderHomePageAttached } from '../../../test/render';
 
 // Counts the loads of the bar's module; in a file of its own, since a module loads once a file.
 let mockLoads = 0;
@@ -9,8 +9,8 @@ jest.mock('../away_bar', () => {
   return jest.requireActual('../away_bar');
 });
 
-test('the bar is loaded when a page first goes away, not at start nor for pages of the site', () => {
-  renderHomePage();
+test('the bar is loaded when a page first goes away, not at start nor for pages of the site', async () => {
+  await renderHomePageAttached();
   fireEvent(nativeWebView(), 'loadingStart', {
     nativeEvent: { url: 'https://app.example.test/scriptcase97/app/Cartao_Tavorin_App/menu/' },
   });

@@ -1,8 +1,9 @@
 import { act } from '@testing-library/react-native';
 
-import externalLaunchModule from '../../../modules/external-launch';
-import downloadsModule, { type DownloadStart } from '../../../modules/web-view-downloads';
+import shellModule from '../../../modules/web-view-shell';
+import { type DownloadStart } from '../../../modules/web-view-shell';
 import { captureDeveloperLog, releaseDeveloperLog } from '../../../test/developer_log';
+import { noActivityFor } from '../../../test/native_shell';
 import { resizeWindow } from '../../../test/native';
 import {
   answerPermissionsWith,
@@ -15,13 +16,13 @@ import {
   setAndroidVersion,
   shownToasts,
 } from '../../../test/native_prompts';
-import { nativeWebView, renderHomePage } from '../../../test/render';
+import { nativeWebView, renderHomePageAttached } from '../../../test/render';
 import { firstFrameShown } from '../../foundation/first_frame';
 
 // The native sides: the module that hands the web view's downloads over, and the one that hands
 // an address to the browser, as a BROWSABLE intent.
-const native = jest.mocked(downloadsModule);
-const openExternally = jest.mocked(externalLaunchModule.openExternally);
+const native = jest.mocked(shellModule);
+const openExternally = jest.mocked(shellModule.openExternally);
 
 const WRITE_EXTERNAL_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
 const STATEMENT = 'https://app.example.test/statements/2024/03/statement.pdf?copy=1';
@@ -31,18 +32,18 @@ beforeAll(firstFrameShown);
 
 let log: ReturnType<typeof captureDeveloperLog>;
 beforeEach(() => {
-  native.handleDownloads.mockReset().mockResolvedValue(undefined);
-  native.releaseDownloads.mockReset().mockResolvedValue(undefined);
+  native.attach.mockReset().mockResolvedValue(true);
+  native.release.mockReset().mockResolvedValue(undefined);
   native.dropDownload.mockReset().mockResolvedValue(undefined);
   // As the download manager does: the system shows its own progress and notification.
   native.saveDownload.mockReset().mockResolvedValue(true);
-  openExternally.mockReset().mockResolvedValue(true);
+  openExternally.mockReset().mockResolvedValue(undefined);
   log = captureDeveloperLog();
 });
 afterEach(releaseDeveloperLog);
 
 async function renderWithDownloads(): Promise<string> {
-  renderHomePage();
+  await renderHomePageAttached();
   await act(async () => {});
   return nativeWebView().props.nativeID as string;
 }
@@ -58,14 +59,34 @@ async function startDownload(
     native.emit('onDownloadStart', {
       viewId,
       downloadId,
-      userAgent: 'Mozilla/5.0 (Linux; Android 14) Chrome/131.0 Mobile Safari/537.36',
       contentDisposition: null,
       mimeType: null,
       contentLength: -1,
+      fromAppSite: false,
+      dataContent: null,
+      dataMimeType: null,
+      dataSize: null,
       ...download,
     });
   });
   return downloadId;
+}
+
+/**
+ * A download of the web application's own origin, as the native side tells it (its one test of
+ * the origin, with its cases on the JVM).
+ */
+function own(url: string): Pick<DownloadStart, 'url' | 'fromAppSite'> {
+  return { url, fromAppSite: true };
+}
+
+/** A data: download, as the native side tells it: what the address holds, never its text. */
+function data(
+  mimeType: string | null,
+  size: number | null,
+  dataContent: NonNullable<DownloadStart['dataContent']> = 'fits',
+): Pick<DownloadStart, 'url' | 'dataContent' | 'dataMimeType' | 'dataSize'> {
+  return { url: 'data:', dataContent, dataMimeType: mimeType, dataSize: size };
 }
 
 /** Every answer the native side got for the download: ['save', name, type] or ['drop']. */
@@ -77,31 +98,33 @@ function answersTo(id: number): unknown[][] {
 }
 
 describe('installation', () => {
-  test("every new web view hands its downloads over, with the web application's host", async () => {
+  test("every new web view is attached with the web application's host, which its downloads are told by", async () => {
     const viewId = await renderWithDownloads();
-    expect(native.handleDownloads.mock.calls).toEqual([[viewId, 'app.example.test']]);
+    expect(native.attach.mock.calls).toEqual([
+      [viewId, 'app.example.test', 'https://api.whatsapp.com/send?phone'],
+    ]);
 
     resizeWindow(844, 390);
     await act(async () => {});
     const newViewId = nativeWebView().props.nativeID as string;
-    expect(native.handleDownloads).toHaveBeenLastCalledWith(newViewId, 'app.example.test');
+    expect(native.attach.mock.lastCall?.slice(0, 2)).toEqual([newViewId, 'app.example.test']);
     // The replaced view is released, which drops its downloads that wait.
-    expect(native.releaseDownloads.mock.calls).toEqual([[viewId]]);
+    expect(native.release.mock.calls).toEqual([[viewId]]);
 
-    const id = await startDownload(newViewId, { url: STATEMENT });
+    const id = await startDownload(newViewId, own(STATEMENT));
     expect(openDialogs()).toHaveLength(1);
     await pressButton('Download');
     expect(answersTo(id)).toEqual([['save', 'statement.pdf', null]]);
   });
 
   test('a download of a web view that is gone, or was never named, is dropped unasked', async () => {
-    const screen = renderHomePage();
+    const screen = await renderHomePageAttached();
     await act(async () => {});
     const viewId = nativeWebView().props.nativeID as string;
     screen.unmount();
 
-    const gone = await startDownload(viewId, { url: STATEMENT });
-    const unknown = await startDownload('embedded-web-view-unknown', { url: STATEMENT });
+    const gone = await startDownload(viewId, own(STATEMENT));
+    const unknown = await startDownload('embedded-web-view-unknown', own(STATEMENT));
     expect(openDialogs()).toEqual([]);
     expect(answersTo(gone)).toEqual([['drop']]);
     expect(answersTo(unknown)).toEqual([['drop']]);
@@ -111,75 +134,64 @@ describe('installation', () => {
 describe('by address', () => {
   // Each address as the system web view hands it over, in Chromium's canonical form. Where the
   // user is asked, the test answers "Download".
-  test.each<[string, string, string, string | null]>([
+  // What the native side tells of each: the address (only "data:" for a data: one), whether it
+  // is of the web application's own origin, and what a data: address holds.
+  test.each<[string, string, Partial<DownloadStart> & Pick<DownloadStart, 'url'>, string | null]>([
     [
       'a file of the web application',
       'saved, with the system notification',
-      STATEMENT,
+      own(STATEMENT),
       'application/pdf',
     ],
     [
       'a file of the web application at the root',
       'saved, with the system notification',
-      'https://app.example.test/export?format=csv',
+      own('https://app.example.test/export?format=csv'),
       'text/csv',
     ],
     [
       'a file of another host',
       'opened in the browser',
-      'https://files.example.com/statement.pdf',
+      { url: 'https://files.example.com/statement.pdf' },
       'application/pdf',
     ],
     [
       'the web application over http',
       'opened in the browser',
-      'http://app.example.test/statement.pdf',
+      { url: 'http://app.example.test/statement.pdf' },
       null,
     ],
     [
       'the web application on another port',
       'opened in the browser',
-      'https://app.example.test:8443/statement.pdf',
+      { url: 'https://app.example.test:8443/statement.pdf' },
       null,
     ],
-    [
-      'a data: file the page made',
-      'saved, with a toast',
-      'data:text/csv;charset=utf-8,a%2Cb%0A1%2C2',
-      null,
-    ],
-    [
-      'a data: file over 20 MB',
-      'not saved',
-      `data:application/pdf;base64,${'A'.repeat(27_962_028)}`,
-      null,
-    ],
-    [
-      'a data: address with broken base64',
-      'not saved',
-      'data:application/pdf;base64,JVBERi0x%',
-      null,
-    ],
+    // data:text/csv;charset=utf-8,a%2Cb%0A1%2C2
+    ['a data: file the page made', 'saved, with a toast', data('text/csv', 7), null],
+    ['a data: file over 20 MB', 'not saved', data('application/pdf', 20_971_521, 'tooLarge'), null],
+    ['a data: address with broken base64', 'not saved', data(null, null, 'unreadable'), null],
     [
       'a blob: file of the web application',
       'not saved',
-      'blob:https://app.example.test/6f1c8a52-3d8e-4a5f-9c3e-0b7d2f1e4a90',
+      own('blob:https://app.example.test/6f1c8a52-3d8e-4a5f-9c3e-0b7d2f1e4a90'),
       'application/pdf',
     ],
     [
       'a blob: file of another origin',
       'not saved',
-      'blob:https://ads.example.net/6f1c8a52-3d8e-4a5f-9c3e-0b7d2f1e4a90',
+      { url: 'blob:https://ads.example.net/6f1c8a52-3d8e-4a5f-9c3e-0b7d2f1e4a90' },
       null,
     ],
-    ['a file: address', 'not saved', 'file:///sdcard/Download/statement.pdf', null],
-    ['an ftp: address', 'not saved', 'ftp://files.example.com/statement.pdf', null],
-    ['a text that is no address', 'not saved', 'no address at all', null],
-  ])('%s: %s', async (_name, outcome, url, mimeType) => {
+    ['a file: address', 'not saved', { url: 'file:///sdcard/Download/statement.pdf' }, null],
+    ['an ftp: address', 'not saved', { url: 'ftp://files.example.com/statement.pdf' }, null],
+    ['a text that is no address', 'not saved', { url: 'no address at all' }, null],
+  ])('%s: %s', async (_name, outcome, told, mimeType) => {
+    const { url } = told;
     // The media store does not announce what the app writes into it itself.
     native.saveDownload.mockResolvedValue(!url.startsWith('data:'));
     const viewId = await renderWithDownloads();
-    const id = await startDownload(viewId, { url, mimeType });
+    const id = await startDownload(viewId, { ...told, mimeType });
     const asked = openDialogs().length === 1;
     if (asked) await pressButton('Download');
 
@@ -234,19 +246,20 @@ describe('by address', () => {
     native.saveDownload.mockResolvedValue(false);
     const viewId = await renderWithDownloads();
     const file = await startDownload(viewId, {
-      url: STATEMENT,
+      ...own(STATEMENT),
       contentDisposition: `attachment; filename="statement.pdf"; filename*=UTF-8''Extrato%20mar%C3%A7o.pdf`,
       mimeType: 'application/pdf',
       contentLength: 120_000,
     });
     expect(openDialogs()[0]?.message).toBe('Extrato março.pdf (120 KB) from app.example.test');
     await pressButton('Download');
-    const data = await startDownload(viewId, { url: 'data:image/png;base64,iVBORw0KGgo=' });
+    // data:image/png;base64,iVBORw0KGgo=
+    const dataFile = await startDownload(viewId, data('image/png', 8));
     expect(openDialogs()[0]?.message).toBe('downloadfile.png (8 bytes) from the page');
     await pressButton('Download');
 
     expect(answersTo(file)).toEqual([['save', 'Extrato março.pdf', 'application/pdf']]);
-    expect(answersTo(data)).toEqual([['save', 'downloadfile.png', 'image/png']]);
+    expect(answersTo(dataFile)).toEqual([['save', 'downloadfile.png', 'image/png']]);
   });
 });
 
@@ -254,7 +267,7 @@ describe('asked first', () => {
   test('the system dialog names the file, its size and its host, with Cancel and Download', async () => {
     const viewId = await renderWithDownloads();
     await startDownload(viewId, {
-      url: STATEMENT,
+      ...own(STATEMENT),
       contentDisposition: 'attachment; filename="statement.pdf"',
       mimeType: 'application/pdf',
       contentLength: 120_000,
@@ -283,7 +296,7 @@ describe('asked first', () => {
     ['the Back button', dismissDialog],
   ])('%s: nothing is saved or opened, and nothing is shown', async (_name, leave) => {
     const viewId = await renderWithDownloads();
-    const saved = await startDownload(viewId, { url: STATEMENT });
+    const saved = await startDownload(viewId, own(STATEMENT));
     await leave();
     const launched = await startDownload(viewId, { url: 'https://files.example.com/a.pdf' });
     await leave();
@@ -297,7 +310,7 @@ describe('asked first', () => {
 
   test('Download: the file is saved under its name, and nothing is shown beside the system notification', async () => {
     const viewId = await renderWithDownloads();
-    const id = await startDownload(viewId, { url: STATEMENT, mimeType: 'application/pdf' });
+    const id = await startDownload(viewId, { ...own(STATEMENT), mimeType: 'application/pdf' });
     await pressButton('Download');
     expect(answersTo(id)).toEqual([['save', 'statement.pdf', 'application/pdf']]);
     expect(shownToasts()).toEqual([]);
@@ -306,9 +319,9 @@ describe('asked first', () => {
 
   test('one dialog at a time: a download that comes while one is open is dropped, with a record', async () => {
     const viewId = await renderWithDownloads();
-    const first = await startDownload(viewId, { url: STATEMENT });
+    const first = await startDownload(viewId, own(STATEMENT));
     const during = await startDownload(viewId, { url: 'https://files.example.com/b.pdf' });
-    const blobDuring = await startDownload(viewId, { url: 'blob:https://app.example.test/1' });
+    const blobDuring = await startDownload(viewId, own('blob:https://app.example.test/1'));
     expect(openDialogs()).toHaveLength(1);
     expect(answersTo(during)).toEqual([['drop']]);
     expect(answersTo(blobDuring)).toEqual([['drop']]);
@@ -321,7 +334,7 @@ describe('asked first', () => {
     await pressButton('Download');
     expect(answersTo(first)).toEqual([['save', 'statement.pdf', null]]);
     // Once it is answered, the next download is asked about again.
-    const next = await startDownload(viewId, { url: STATEMENT });
+    const next = await startDownload(viewId, own(STATEMENT));
     expect(openDialogs()).toHaveLength(1);
     await pressButton('Cancel');
     expect(answersTo(next)).toEqual([['drop']]);
@@ -331,9 +344,9 @@ describe('asked first', () => {
     setAndroidVersion(28);
     const answerPermission = holdPermissionRequests();
     const viewId = await renderWithDownloads();
-    const first = await startDownload(viewId, { url: STATEMENT });
+    const first = await startDownload(viewId, own(STATEMENT));
     await pressButton('Download');
-    const during = await startDownload(viewId, { url: STATEMENT });
+    const during = await startDownload(viewId, own(STATEMENT));
     expect(answersTo(during)).toEqual([['drop']]);
     await answerPermission('granted');
     expect(answersTo(first)).toEqual([['save', 'statement.pdf', null]]);
@@ -346,7 +359,7 @@ describe('before Android 10, the storage permission', () => {
 
   test('is asked for once the user says Download, and then the file is saved', async () => {
     const viewId = await renderWithDownloads();
-    const id = await startDownload(viewId, { url: STATEMENT });
+    const id = await startDownload(viewId, own(STATEMENT));
     expect(requestedPermissions()).toEqual([]);
     await pressButton('Download');
     expect(requestedPermissions()).toEqual([WRITE_EXTERNAL_STORAGE]);
@@ -364,7 +377,7 @@ describe('before Android 10, the storage permission', () => {
   test('is not asked from Android 10 on', async () => {
     setAndroidVersion(29);
     const viewId = await renderWithDownloads();
-    const id = await startDownload(viewId, { url: 'data:text/plain,hi' });
+    const id = await startDownload(viewId, data('text/plain', 2));
     await pressButton('Download');
     expect(requestedPermissions()).toEqual([]);
     expect(answersTo(id)).toEqual([['save', 'downloadfile.txt', 'text/plain']]);
@@ -395,7 +408,7 @@ describe('a file the user wanted and that was not saved: one toast', () => {
     setAndroidVersion(apiLevel);
     fail();
     const viewId = await renderWithDownloads();
-    const id = await startDownload(viewId, { url: STATEMENT });
+    const id = await startDownload(viewId, own(STATEMENT));
     await pressButton('Download');
     expect(shownToasts()).toEqual(['statement.pdf was not saved']);
     expect(answersTo(id).length).toBe(1);
@@ -406,7 +419,7 @@ describe('a file the user wanted and that was not saved: one toast', () => {
 
   test('the browser could not be opened', async () => {
     // No app on the device takes links from the web.
-    openExternally.mockResolvedValue(false);
+    openExternally.mockRejectedValue(noActivityFor('https://files.example.com/a.pdf'));
     const viewId = await renderWithDownloads();
     await startDownload(viewId, { url: 'https://files.example.com/a.pdf' });
     await pressButton('Download');
@@ -418,12 +431,12 @@ describe('a file the user wanted and that was not saved: one toast', () => {
   });
 
   test.each([
-    ['over the limit', `data:text/plain,${'x'.repeat(20 * 1024 * 1024 + 1)}`, 'downloadfile.txt'],
-    ['a blob: file', 'blob:https://app.example.test/1', 'downloadfile.bin'],
-    ['another scheme', 'file:///sdcard/statement.pdf', 'downloadfile.bin'],
-  ])('a file that cannot be saved, %s: told without asking', async (_name, url, name) => {
+    ['over the limit', data('text/plain', 20 * 1024 * 1024 + 1, 'tooLarge'), 'downloadfile.txt'],
+    ['a blob: file', own('blob:https://app.example.test/1'), 'downloadfile.bin'],
+    ['another scheme', { url: 'file:///sdcard/statement.pdf' }, 'downloadfile.bin'],
+  ])('a file that cannot be saved, %s: told without asking', async (_name, told, name) => {
     const viewId = await renderWithDownloads();
-    await startDownload(viewId, { url });
+    await startDownload(viewId, told);
     expect(openDialogs()).toEqual([]);
     expect(shownToasts()).toEqual([`${name} was not saved`]);
   });

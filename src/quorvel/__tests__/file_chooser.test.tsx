@@ -1,22 +1,22 @@
 import { act } from '@testing-library/react-native';
 import ExpoDocumentPicker from 'expo-document-picker/build/ExpoDocumentPicker';
 
-import fileChooserModule, { type FileChooserRequest } from '../../../modules/web-view-file-chooser';
+import shellModule, { type FileChooserRequest } from '../../../modules/web-view-shell';
 import { contentsAt, existing, nativeFileSystem, pickerCopy } from '../../../test/file_system';
 import { APP_FOLDER } from '../../../test/native_file_system';
 import { resizeWindow } from '../../../test/native';
-import { nativeWebView, renderHomePage } from '../../../test/render';
+import { nativeWebView, renderHomePageAttached } from '../../../test/render';
 import { WebViewWidgetController } from '../../platform/web_view/web_view';
 import { _QuorvelWebViewState } from '../quorvel_web_view';
 
 // The native sides: the web view module that hands requests over, and the system file picker.
-const native = jest.mocked(fileChooserModule);
+const native = jest.mocked(shellModule);
 const getDocument = jest.mocked(ExpoDocumentPicker.getDocumentAsync);
 
 beforeEach(() => {
-  native.handleFileChooser.mockReset().mockResolvedValue(undefined);
+  native.attach.mockReset().mockResolvedValue(true);
   native.answerFileChooser.mockReset().mockResolvedValue(undefined);
-  native.releaseFileChooser.mockReset().mockResolvedValue(undefined);
+  native.release.mockReset().mockResolvedValue(undefined);
   getDocument.mockReset();
 });
 
@@ -64,60 +64,51 @@ function answersTo(id: number): unknown[] {
 }
 
 async function renderWithChooser(): Promise<string> {
-  renderHomePage();
+  await renderHomePageAttached();
   await act(async () => {});
   return nativeWebView().props.nativeID as string;
 }
 
 describe('installation', () => {
-  test('every new web view has the native side hand its requests over', async () => {
+  test('every new web view is attached, so that the native side hands its requests over', async () => {
     const viewId = await renderWithChooser();
     expect(viewId).toMatch(/^embedded-web-view-\d+$/);
-    expect(native.handleFileChooser).toHaveBeenCalledWith(viewId);
+    expect(native.attach.mock.calls.map(([id]) => id)).toEqual([viewId]);
 
     resizeWindow(844, 390);
     await act(async () => {});
     const newViewId = nativeWebView().props.nativeID as string;
     expect(newViewId).not.toBe(viewId);
-    expect(native.handleFileChooser).toHaveBeenLastCalledWith(newViewId);
+    expect(native.attach.mock.lastCall?.[0]).toBe(newViewId);
     // The replaced view is released, which answers its open requests with no file.
-    expect(native.releaseFileChooser).toHaveBeenCalledWith(viewId);
+    expect(native.release).toHaveBeenCalledWith(viewId);
 
     getDocument.mockResolvedValue(picked('a.pdf'));
     const id = await requestFile(newViewId);
     expect(answersTo(id)).toEqual([[keptAs('a.pdf')]]);
   });
 
-  test('a failed installation is reported, and the handler stays to answer requests', async () => {
+  test('a failed attach is reported; the view loads nothing and asks for no file', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    native.handleFileChooser.mockRejectedValueOnce(new Error('native side unreachable'));
+    native.attach.mockRejectedValueOnce(new Error('native side unreachable'));
     const viewId = await renderWithChooser();
 
     expect(error).toHaveBeenCalledTimes(1);
     expect(error.mock.calls[0]?.[0]).toMatch(
-      /Setting up the web view failed.*native side unreachable/,
+      /Handing the web view to the native side failed.*native side unreachable/,
     );
-
-    getDocument.mockResolvedValue(picked('a.pdf'));
+    expect(nativeWebView().props.source).toBeUndefined();
+    // Should a request come all the same, it gets no file.
     const id = await requestFile(viewId);
-    expect(answersTo(id)).toEqual([[keptAs('a.pdf')]]);
+    expect(answersTo(id)).toEqual([[]]);
   });
 
-  test('the handler is kept before anything is sent to the native side', async () => {
+  test('the handler is kept as the view is attached, before it loads its address', async () => {
     getDocument.mockResolvedValue(picked('early.txt'));
-    // A request that arrives while the native side takes the order is the handler's already.
-    native.handleFileChooser.mockImplementationOnce(async (viewId: string) => {
-      native.emit('onShowFileChooser', {
-        viewId,
-        requestId: 999,
-        isCaptureEnabled: false,
-        acceptTypes: [],
-        filenameHint: null,
-        mode: 'open',
-      });
-    });
-    await renderWithChooser();
-    expect(answersTo(999)).toEqual([[keptAs('early.txt')]]);
+    const viewId = await renderWithChooser();
+    expect(nativeWebView().props.source).toBeDefined();
+    const id = await requestFile(viewId);
+    expect(answersTo(id)).toEqual([[keptAs('early.txt')]]);
   });
 
   test('the creation hook fails when the web view controller is not set', async () => {
@@ -208,11 +199,11 @@ describe('answers', () => {
   });
 
   test('a request for a web view that is gone, or never installed, gets no file', async () => {
-    const screen = renderHomePage();
+    const screen = await renderHomePageAttached();
     await act(async () => {});
     const viewId = nativeWebView().props.nativeID as string;
     screen.unmount();
-    expect(native.releaseFileChooser).toHaveBeenCalledWith(viewId);
+    expect(native.release).toHaveBeenCalledWith(viewId);
 
     const gone = await requestFile(viewId);
     const unknown = await requestFile('embedded-web-view-unknown');

@@ -1,36 +1,12 @@
-import decisions from '../../../test/navigation_decisions.json';
 import { parseAddress } from '../../platform/addresses/address_parser';
-import { CHAT_LINK_PREFIX } from '../../platform/build_settings/config';
-import {
-  appAddressPrefix,
-  awayPage,
-  decideDownload,
-  decideNavigation,
-  decideWindow,
-} from '../navigation_policy';
+import { appAddressPrefix, awayPage, decideDownload, decideWindow } from '../navigation_policy';
 
-const CHAT = 'https://api.whatsapp.com/send?phone';
-
-// The native side decides the same addresses in its cases on the JVM, and must agree.
-describe('the decision on a navigation', () => {
-  test('the shared table is written for the prefix of the default settings', () => {
-    expect(decisions.chatLinkPrefix).toBe(CHAT_LINK_PREFIX);
-  });
-
-  test.each(decisions.prevented)('%j is prevented', (url) => {
-    expect(decideNavigation(url, decisions.chatLinkPrefix)).toBe('prevent');
-  });
-
-  test.each(decisions.followed)('%j is followed', (url) => {
-    expect(decideNavigation(url, decisions.chatLinkPrefix)).toBe('navigate');
-  });
-});
+// The chat-link test is the native side's alone (its cases on the JVM hold its table).
 
 describe('the decision on a window', () => {
   test.each([
-    // A chat link is a prefix test on the address as it came, before any parsing.
-    ['https://api.whatsapp.com/send?phone=55', 'app.example.test', 'launch'],
-    ['https://api.whatsapp.com/send?phonebook', 'app.example.test', 'launch'],
+    // A chat link never comes here: the native side launches it. Another address of the chat
+    // service is the browser's.
     ['https://api.whatsapp.com/send?text=hi&phone=55', 'app.example.test', 'browser'],
     // The web application's own host, compared as the parser reads it: port included.
     ['https://app.example.test/', 'app.example.test', 'loadInPlace'],
@@ -64,7 +40,7 @@ describe('the decision on a window', () => {
     ['https://', 'app.example.test', 'nothing'],
     ['', 'app.example.test', 'nothing'],
   ])('%j with the web application on %j: %s', (url, webAppHost, outcome) => {
-    expect(decideWindow(url, CHAT, webAppHost).outcome).toBe(outcome);
+    expect(decideWindow(url, webAppHost).outcome).toBe(outcome);
   });
 });
 
@@ -151,59 +127,27 @@ describe('the away test on the top page', () => {
 });
 
 describe('the decision on a download', () => {
-  const HOST = 'app.example.test';
-
-  // Each address in Chromium's canonical form, as the system web view reports a download.
+  // What the native side tells of each download: its address (only "data:" for a data: one),
+  // whether it is of the web application's own origin (the native side's one test of it, with
+  // its cases on the JVM), and what a data: address holds.
+  const FITS = { outcome: 'fits', mimeType: 'application/pdf', size: 9 } as const;
   test.each([
-    // The web application's own https addresses, the port included, are saved with its cookies.
-    ['https://app.example.test/statements/2024/march.pdf', HOST, 'save'],
-    ['https://app.example.test/export?format=csv&month=3', HOST, 'save'],
-    ['https://app.example.test:8443/a.pdf', 'app.example.test:8443', 'save'],
-    ['https://[::1]:3000/a.pdf', '[::1]:3000', 'save'],
-    // Every other web address is the browser's, and gets none of them.
-    ['https://app.example.test:8443/a.pdf', HOST, 'browser'],
-    ['https://app.example.test/a.pdf', 'app.example.test:8443', 'browser'],
-    ['https://app.example.test.evil.example/a.pdf', HOST, 'browser'],
-    ['https://evil.example/app.example.test/a.pdf', HOST, 'browser'],
-    ['https://app.example.test@evil.example/a.pdf', HOST, 'browser'],
-    ['http://app.example.test/a.pdf', HOST, 'browser'],
-    ['https://files.example.com/a.pdf', HOST, 'browser'],
-    // A data: address by the size of what it holds, whatever its type.
-    ['data:application/pdf;base64,JVBERi0xLjQK', HOST, 'saveData'],
-    ['data:,hello%20world', HOST, 'saveData'],
-    ['data:text/csv;charset=utf-8,a,b', HOST, 'saveData'],
-    // Broken base64 is loaded by no browser, and saved by no one.
-    ['data:;base64,QUFBQ', HOST, 'unsavable'],
-    ['data:;base64,QU*B', HOST, 'unsavable'],
-    ['data:text/plain', HOST, 'unsavable'],
-    // blob: addresses: the web application's own are told apart, and neither is saved.
-    ['blob:https://app.example.test/6f1c8a52-3d8e-4a5f-9c3e-0b7d2f1e4a90', HOST, 'pageBlob'],
-    ['blob:https://ads.example.net/6f1c8a52-3d8e-4a5f-9c3e-0b7d2f1e4a90', HOST, 'unsavable'],
-    ['blob:http://app.example.test/6f1c8a52', HOST, 'unsavable'],
-    ['blob:null/6f1c8a52-3d8e-4a5f-9c3e-0b7d2f1e4a90', HOST, 'unsavable'],
-    // Anything else.
-    ['file:///sdcard/Download/a.pdf', HOST, 'unsavable'],
-    ['ftp://app.example.test/a.pdf', HOST, 'unsavable'],
-    ['content://com.example.provider/a.pdf', HOST, 'unsavable'],
-    ['about:blank', HOST, 'unsavable'],
-    ['no address at all', HOST, 'unsavable'],
-    ['', HOST, 'unsavable'],
-  ])('%s with the web application on %s: %s', (url, webAppHost, outcome) => {
-    expect(decideDownload(url, webAppHost).outcome).toBe(outcome);
-  });
-
-  test('a data: address is saved when it holds 20 MB at most, percent-encoded or in base64', () => {
-    const max = 20 * 1024 * 1024;
-    // Each "QUFB" is three bytes, "QUE=" two.
-    const sizes = {
-      [`data:,${'x'.repeat(max)}`]: 'saveData',
-      [`data:,${'x'.repeat(max - 1)}%78`]: 'saveData',
-      [`data:,${'x'.repeat(max + 1)}`]: 'tooLarge',
-      [`data:application/pdf;base64,${'QUFB'.repeat(6_990_506)}QUE=`]: 'saveData',
-      [`data:application/pdf;base64,${'QUFB'.repeat(6_990_507)}`]: 'tooLarge',
-    };
-    for (const [url, outcome] of Object.entries(sizes)) {
-      expect([url.length, decideDownload(url, HOST).outcome]).toEqual([url.length, outcome]);
-    }
+    ['https://app.example.test/statements/2024/march.pdf', true, null, 'save'],
+    ['https://app.example.test:8443/a.pdf', false, null, 'browser'],
+    ['https://files.example.com/a.pdf', false, null, 'browser'],
+    ['http://app.example.test/a.pdf', false, null, 'browser'],
+    ['data:', false, FITS, 'saveData'],
+    ['data:', false, { ...FITS, outcome: 'tooLarge' }, 'tooLarge'],
+    ['data:', false, { outcome: 'unreadable' }, 'unsavable'],
+    ['blob:https://app.example.test/6f1c8a52-3d8e-4a5f-9c3e-0b7d2f1e4a90', true, null, 'pageBlob'],
+    ['blob:https://ads.example.net/6f1c8a52-3d8e-4a5f-9c3e-0b7d2f1e4a90', false, null, 'unsavable'],
+    ['file:///sdcard/Download/a.pdf', false, null, 'unsavable'],
+    ['ftp://app.example.test/a.pdf', false, null, 'unsavable'],
+    ['content://com.example.provider/a.pdf', false, null, 'unsavable'],
+    ['about:blank', false, null, 'unsavable'],
+    ['no address at all', false, null, 'unsavable'],
+    ['', false, null, 'unsavable'],
+  ] as const)('%s, of the app: %s, holding %j: %s', (url, fromAppSite, data, outcome) => {
+    expect(decideDownload({ url, fromAppSite, data })).toBe(outcome);
   });
 });

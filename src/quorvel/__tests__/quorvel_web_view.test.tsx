@@ -1,10 +1,9 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
 import NativeRNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
-import externalLaunchModule from '../../../modules/external-launch';
-import fileChooserModule from '../../../modules/web-view-file-chooser';
-import navigationModule from '../../../modules/web-view-navigation';
+import shellModule from '../../../modules/web-view-shell';
 import { captureDeveloperLog, releaseDeveloperLog } from '../../../test/developer_log';
+import { noActivityFor } from '../../../test/native_shell';
 import {
   resizeWindow,
   setAppState,
@@ -17,19 +16,24 @@ import {
   nativeWebViews,
   pageBackground,
   renderHomePage,
+  renderHomePageAttached,
 } from '../../../test/render';
-import { CHAT_LINK_PREFIX, START_ADDRESS } from '../../platform/build_settings/config';
+import {
+  CHAT_LINK_PREFIX,
+  START_ADDRESS,
+  WEB_APP_HOST,
+} from '../../platform/build_settings/config';
 import { firstFrameShown } from '../../foundation/first_frame';
 import { formatKeyNumber, QuorvelWebView, _QuorvelWebViewState } from '../quorvel_web_view';
 
 const shouldStartLoad = jest.mocked(NativeRNCWebViewModule.shouldStartLoadWithLockIdentifier);
 // The native side that hands addresses to other apps: some app takes each one.
-const openExternally = jest.mocked(externalLaunchModule.openExternally);
+const openExternally = jest.mocked(shellModule.openExternally);
 
 beforeEach(() => {
   shouldStartLoad.mockClear();
   openExternally.mockReset();
-  openExternally.mockResolvedValue(true);
+  openExternally.mockResolvedValue(undefined);
 });
 
 function flattenStyle(style: unknown): Record<string, unknown> {
@@ -37,8 +41,8 @@ function flattenStyle(style: unknown): Record<string, unknown> {
 }
 
 describe('configuration', () => {
-  test('the native web view loads the start address by GET with its standing settings', () => {
-    renderHomePage();
+  test('the native web view loads the start address by GET with its standing settings', async () => {
+    await renderHomePageAttached();
     const { props } = nativeWebView();
     expect(props.source).toEqual({ uri: START_ADDRESS });
     expect(START_ADDRESS).toBe(
@@ -71,9 +75,10 @@ describe('configuration', () => {
     }
   });
 
-  test('the view and its container take the window size, not shrunk to the safe area', () => {
-    renderHomePage();
+  test('the view and its container take the window size, not shrunk to the safe area', async () => {
+    await renderHomePageAttached();
     resizeWindow(411.42857142857144, 866.2857142857143);
+    await act(async () => {});
     const view = nativeWebView();
     for (const style of [view.props.style, hostParent(view)?.props.style]) {
       expect(flattenStyle(style)).toMatchObject({
@@ -86,8 +91,8 @@ describe('configuration', () => {
   });
 });
 
-test('a load error is left to the system web view: no error page of the library', () => {
-  const screen = renderHomePage();
+test('a load error is left to the system web view: no error page of the library', async () => {
+  const screen = await renderHomePageAttached();
   // A synthetic event as React Native delivers it: the library shows its own error page unless
   // a handler prevents the default.
   let prevented = false;
@@ -113,11 +118,11 @@ describe('identity key', () => {
     [392.72727272727275, '392.72727272727275'],
     [0.1, '0.1'],
     [844.5, '844.5'],
-  ])('a size of %p is written %p', (value, text) => {
+  ])('a size of %p is written %p', async (value, text) => {
     expect(formatKeyNumber(value)).toBe(text);
   });
 
-  test('is the address, the width, the height and the four flags, joined', () => {
+  test('is the address, the width, the height and the four flags, joined', async () => {
     const key = new _QuorvelWebViewState().webviewKey({
       address: 'https://a.example/',
       width: 390,
@@ -127,7 +132,7 @@ describe('identity key', () => {
     expect(key).toBe('https://a.example/390.0844.5falsetruefalsefalse');
   });
 
-  test('the same size gives the same key; a size that differs in any digit gives another', () => {
+  test('the same size gives the same key; a size that differs in any digit gives another', async () => {
     const state = new _QuorvelWebViewState();
     const inputs = {
       address: START_ADDRESS,
@@ -147,12 +152,13 @@ describe('replacement', () => {
     hook = jest.spyOn(_QuorvelWebViewState.prototype, 'onWebViewCreated');
   });
 
-  test('a size change replaces the native web view exactly once and runs the hook again', () => {
-    renderHomePage();
+  test('a size change replaces the native web view exactly once and runs the hook again', async () => {
+    await renderHomePageAttached();
     const first = nativeWebView();
     expect(hook).toHaveBeenCalledTimes(1);
 
     resizeWindow(844, 390);
+    await act(async () => {});
 
     expect(nativeWebViews()).toHaveLength(1);
     expect(nativeWebView()).not.toBe(first);
@@ -160,9 +166,9 @@ describe('replacement', () => {
     expect(hook).toHaveBeenCalledTimes(2);
   });
 
-  test('a theme change and the on-screen keyboard keep the native web view', () => {
+  test('a theme change and the on-screen keyboard keep the native web view', async () => {
     jest.useFakeTimers();
-    renderHomePage();
+    await renderHomePageAttached();
     const first = nativeWebView();
 
     setDeviceColorScheme('dark');
@@ -176,35 +182,44 @@ describe('replacement', () => {
     jest.useRealTimers();
   });
 
-  test('new inputs under the same state keep its identity; only the key decides', () => {
+  test('new inputs under the same state keep its identity; only the key decides', async () => {
     const options = [false, false, false, false] as const;
     const view = (height: number) => (
       <QuorvelWebView address={START_ADDRESS} width={390} height={height} options={options} />
     );
     const screen = render(view(844));
+    await act(async () => {});
     const first = nativeWebView();
     screen.rerender(view(844));
     expect(nativeWebView()).toBe(first);
     screen.rerender(view(700));
+    await act(async () => {});
     expect(nativeWebView()).not.toBe(first);
   });
 });
 
 describe('navigation', () => {
-  let lock = 0;
-  /** A navigation the system web view holds back, answered through the library's own path. */
-  function navigate(url: string): boolean {
-    lock += 1;
-    fireEvent(nativeWebView(), 'shouldStartLoadWithRequest', {
-      nativeEvent: { url, lockIdentifier: lock, navigationType: 'click', isTopFrame: true },
-    });
-    const answer = shouldStartLoad.mock.calls.find(([, id]) => id === lock);
-    if (answer === undefined) throw new Error(`no answer for ${url}`);
-    return answer[0];
-  }
+  const native = jest.mocked(shellModule);
+  beforeEach(() => {
+    native.attach.mockReset().mockResolvedValue(true);
+    native.release.mockReset().mockResolvedValue(undefined);
+  });
 
   async function settle(): Promise<void> {
     await act(async () => {});
+  }
+
+  /**
+   * The native side prevented a chat link of the web view at once, and says so: it alone tells a
+   * chat link (its cases on the JVM hold the table of addresses).
+   */
+  async function preventedNatively(url: string, viewId?: string): Promise<void> {
+    await act(async () => {
+      native.emit('onNavigationPrevented', {
+        viewId: viewId ?? (nativeWebView().props.nativeID as string),
+        url,
+      });
+    });
   }
 
   test.each([
@@ -214,78 +229,100 @@ describe('navigation', () => {
       'https://api.whatsapp.com/send?phone=5511999999999',
     ],
     [
-      '"phone" followed by other letters (a plain prefix test)',
-      'https://api.whatsapp.com/send?phonebook=1',
-      'https://api.whatsapp.com/send?phonebook=1',
-    ],
-    [
       'a chat link with a space and text',
       'https://api.whatsapp.com/send?phone=55 11&text=Olá',
       'https://api.whatsapp.com/send?phone=55%2011&text=Ol%C3%A1',
     ],
-  ])('%s is launched outside and prevented', async (_name, url, launched) => {
-    renderHomePage();
-    expect(navigate(url)).toBe(false);
-    await settle();
-    expect(openExternally).toHaveBeenCalledTimes(1);
-    expect(openExternally).toHaveBeenCalledWith(launched);
+    // Whatever follows the prefix is query or fragment, which the address parser encodes rather
+    // than refuses: a chat link from a page always parses, and is launched in its encoded form.
+    [
+      'a lone surrogate',
+      'https://api.whatsapp.com/send?phone=\uD800',
+      'https://api.whatsapp.com/send?phone=%EF%BF%BD',
+    ],
+    [
+      'a bad escape',
+      'https://api.whatsapp.com/send?phone=%zz',
+      'https://api.whatsapp.com/send?phone=%zz',
+    ],
+    [
+      'a control character',
+      'https://api.whatsapp.com/send?phone\u0000x',
+      'https://api.whatsapp.com/send?phone%00x',
+    ],
+    [
+      'a line break',
+      'https://api.whatsapp.com/send?phone=1\n2',
+      'https://api.whatsapp.com/send?phone=12',
+    ],
+  ])('%s that the native side prevented is launched outside once', async (_name, url, launched) => {
+    await renderHomePageAttached();
+    const view = nativeWebView();
+    await preventedNatively(url);
+    expect(openExternally.mock.calls).toEqual([[launched]]);
+    // The native side answered the navigation itself: the library took no lock for it.
+    expect(shouldStartLoad).not.toHaveBeenCalled();
+    expect(nativeWebViews()).toEqual([view]);
   });
 
-  test.each([
-    ['the start address', START_ADDRESS],
-    ['a query that does not begin with "phone"', 'https://api.whatsapp.com/send?text=hi&phone=55'],
-    ['http instead of https', 'http://api.whatsapp.com/send?phone=55'],
-    ['a scheme in other letter case', 'HTTPS://api.whatsapp.com/send?phone=55'],
-    ['a host in other letter case', 'https://API.whatsapp.com/send?phone=55'],
-    ['a lookalike host', 'https://api.whatsapp.com.evil.example/send?phone=55'],
-    ['a path in other letter case', 'https://api.whatsapp.com/Send?phone=55'],
-    ['another scheme', 'mailto:someone@example.com'],
-    ['a page script location', 'about:blank'],
-  ])('%s is followed in the web view', async (_name, url) => {
+  test('each native web view is attached once with its settings before it loads, and released when it goes', async () => {
     renderHomePage();
-    expect(navigate(url)).toBe(true);
+    const first = nativeWebView().props.nativeID as string;
+    // Nothing is loaded until the native side decides the view's navigations.
+    expect(nativeWebView().props.source).toBeUndefined();
+    expect(native.attach.mock.calls).toEqual([[first, WEB_APP_HOST, CHAT_LINK_PREFIX]]);
     await settle();
+    expect(nativeWebView().props.source).toEqual({ uri: START_ADDRESS });
+
+    resizeWindow(800, 400);
+    await settle();
+    const second = nativeWebView().props.nativeID as string;
+    expect(second).not.toBe(first);
+    expect(native.attach.mock.calls).toEqual([
+      [first, WEB_APP_HOST, CHAT_LINK_PREFIX],
+      [second, WEB_APP_HOST, CHAT_LINK_PREFIX],
+    ]);
+    expect(native.release.mock.calls).toEqual([[first]]);
+  });
+
+  test('a view that React Native renders after its attach loads once the native side says it is attached', async () => {
+    native.attach.mockResolvedValueOnce(false);
+    renderHomePage();
+    await settle();
+    const viewId = nativeWebView().props.nativeID as string;
+    expect(nativeWebView().props.source).toBeUndefined();
+    await act(async () => {
+      native.emit('onViewAttached', { viewId });
+    });
+    expect(nativeWebView().props.source).toEqual({ uri: START_ADDRESS });
+  });
+
+  test("a navigation that reaches the library's lock path is the library's own: the app adds no rule", async () => {
+    await renderHomePageAttached();
+    fireEvent(nativeWebView(), 'shouldStartLoadWithRequest', {
+      nativeEvent: {
+        url: 'https://api.whatsapp.com/send?phone=55',
+        lockIdentifier: 41,
+        navigationType: 'click',
+        isTopFrame: true,
+      },
+    });
+    await settle();
+    expect(shouldStartLoad.mock.calls).toEqual([[true, 41]]);
     expect(openExternally).not.toHaveBeenCalled();
   });
 
-  // Whatever follows the prefix is query or fragment, which the address parser encodes rather
-  // than refuses: a chat link from a page always parses, and is launched in its encoded form.
-  test.each([
-    ['a lone surrogate', 'https://api.whatsapp.com/send?phone=\uD800', 'phone=%EF%BF%BD'],
-    ['a bad escape', 'https://api.whatsapp.com/send?phone=%zz', 'phone=%zz'],
-    ['a control character', 'https://api.whatsapp.com/send?phone\u0000x', 'phone%00x'],
-    ['a line break', 'https://api.whatsapp.com/send?phone=1\n2', 'phone=12'],
-  ])('a chat link with %s is launched in its encoded form', async (_name, url, query) => {
-    renderHomePage();
-    expect(navigate(url)).toBe(false);
-    await settle();
-    expect(openExternally).toHaveBeenCalledWith(`https://api.whatsapp.com/send?${query}`);
-  });
-
-  test('a chat link is answered before its launch starts: the web view waits on nothing else', async () => {
-    renderHomePage();
-    const url = 'https://api.whatsapp.com/send?phone=5511999999999';
-    let launchedBeforeAnswer: boolean | undefined;
-    shouldStartLoad.mockImplementationOnce(() => {
-      launchedBeforeAnswer = openExternally.mock.calls.length > 0;
-    });
-
-    expect(navigate(url)).toBe(false);
-    expect(launchedBeforeAnswer).toBe(false);
-    await settle();
-    expect(openExternally).toHaveBeenCalledWith(url);
-  });
-
-  test('a chat link while no application handles it: prevented, one error, the page stays', async () => {
+  test('a chat link while no application handles it: one error, the page stays', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     const url = 'https://api.whatsapp.com/send?phone=5511999999999';
     // The native side finds no app that takes the address.
-    openExternally.mockResolvedValueOnce(false);
-    renderHomePage();
+    openExternally.mockImplementationOnce(async (address) => {
+      throw noActivityFor(address);
+    });
+    await renderHomePageAttached();
     const view = nativeWebView();
 
-    expect(navigate(url)).toBe(false);
-    await settle();
+    await preventedNatively(url);
 
     expect(error).toHaveBeenCalledTimes(1);
     expect(error.mock.calls[0]?.[0]).toContain(
@@ -293,72 +330,13 @@ describe('navigation', () => {
     );
     expect(nativeWebView()).toBe(view);
   });
-});
-
-describe('navigations that the native side decides', () => {
-  const native = jest.mocked(navigationModule);
-  beforeEach(() => {
-    native.handleNavigations.mockReset().mockResolvedValue(undefined);
-    native.releaseNavigations.mockReset().mockResolvedValue(undefined);
-  });
-
-  async function settle(): Promise<void> {
-    await act(async () => {});
-  }
-
-  /** The native side prevented a navigation of the web view at once, and says so. */
-  async function preventedNatively(viewId: unknown, url: string): Promise<void> {
-    await act(async () => {
-      native.emit('onNavigationPrevented', { viewId: viewId as string, url });
-    });
-  }
-
-  test('each native web view gives the native side its chat-link prefix once, and takes it back when it goes', async () => {
-    renderHomePage();
-    await settle();
-    const first = nativeWebView().props.nativeID as string;
-    expect(native.handleNavigations.mock.calls).toEqual([[first, CHAT_LINK_PREFIX]]);
-
-    resizeWindow(800, 400);
-    await settle();
-    const second = nativeWebView().props.nativeID as string;
-    expect(second).not.toBe(first);
-    expect(native.handleNavigations.mock.calls).toEqual([
-      [first, CHAT_LINK_PREFIX],
-      [second, CHAT_LINK_PREFIX],
-    ]);
-    expect(native.releaseNavigations.mock.calls).toEqual([[first]]);
-  });
-
-  test('a chat link is launched once, whether the native side or the library reports it', async () => {
-    renderHomePage();
-    await settle();
-    const view = nativeWebView();
-    const url = 'https://api.whatsapp.com/send?phone=55 11&text=Olá';
-    const launched = 'https://api.whatsapp.com/send?phone=55%2011&text=Ol%C3%A1';
-
-    await preventedNatively(view.props.nativeID, url);
-    expect(openExternally.mock.calls).toEqual([[launched]]);
-    // The native side answered the navigation itself: the library took no lock for it.
-    expect(shouldStartLoad).not.toHaveBeenCalled();
-
-    // A navigation that came before the native side had the prefix: the library's lock path.
-    fireEvent(view, 'shouldStartLoadWithRequest', {
-      nativeEvent: { url, lockIdentifier: 41, navigationType: 'click', isTopFrame: true },
-    });
-    await settle();
-    expect(shouldStartLoad.mock.calls).toEqual([[false, 41]]);
-    expect(openExternally.mock.calls).toEqual([[launched], [launched]]);
-    expect(nativeWebViews()).toEqual([view]);
-  });
 
   test('a chat link that the native side prevented for a web view gone since is reported, not launched', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    renderHomePage();
-    await settle();
+    await renderHomePageAttached();
     const url = 'https://api.whatsapp.com/send?phone=5511999999999';
 
-    await preventedNatively('embedded-web-view-0', url);
+    await preventedNatively(url, 'embedded-web-view-0');
 
     expect(openExternally).not.toHaveBeenCalled();
     expect(error.mock.calls).toEqual([
@@ -368,26 +346,15 @@ describe('navigations that the native side decides', () => {
     ]);
   });
 
-  test('a native side that refuses the prefix: one report, and the library still asks the policy', async () => {
+  test('a native side that refuses the attach: one report, and the view loads nothing', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    native.handleNavigations.mockRejectedValueOnce(new Error('the module is gone'));
+    native.attach.mockRejectedValueOnce(new Error('the module is gone'));
     renderHomePage();
     await settle();
 
-    fireEvent(nativeWebView(), 'shouldStartLoadWithRequest', {
-      nativeEvent: {
-        url: 'https://api.whatsapp.com/send?phone=55',
-        lockIdentifier: 42,
-        navigationType: 'click',
-        isTopFrame: true,
-      },
-    });
-    await settle();
-
-    expect(shouldStartLoad.mock.calls).toEqual([[false, 42]]);
-    expect(openExternally.mock.calls).toEqual([['https://api.whatsapp.com/send?phone=55']]);
+    expect(nativeWebView().props.source).toBeUndefined();
     expect(error.mock.calls).toEqual([
-      ['Uncaught error. Handing navigations to the native side failed: Error: the module is gone'],
+      ['Uncaught error. Handing the web view to the native side failed: Error: the module is gone'],
     ]);
   });
 });
@@ -422,19 +389,24 @@ describe('windows that pages open with a tap', () => {
     await act(async () => {});
   }
 
-  test('the web view has the library keep new windows empty and hand their addresses over', () => {
-    renderHomePage();
+  test('the web view has the library keep new windows empty and hand their addresses over', async () => {
+    await renderHomePageAttached();
     expect(nativeWebView().props.hasOnOpenWindowEvent).toBe(true);
   });
 
-  test('a chat link is launched outside once; nothing is loaded and the page stays', async () => {
-    renderHomePage();
+  test('a window of a chat link, which the native side keeps from JavaScript, is launched outside once; nothing is loaded', async () => {
+    await renderHomePageAttached();
     const view = nativeWebView();
     const before = view.props.newSource;
     const url = 'https://api.whatsapp.com/send?phone=55 11&text=Olá';
 
-    openWindow(url);
-    await settle();
+    // The native side tells a chat link's window as it tells a chat link's navigation.
+    await act(async () => {
+      jest.mocked(shellModule).emit('onNavigationPrevented', {
+        viewId: view.props.nativeID as string,
+        url,
+      });
+    });
 
     expect(openExternally).toHaveBeenCalledTimes(1);
     expect(openExternally).toHaveBeenCalledWith(
@@ -446,7 +418,6 @@ describe('windows that pages open with a tap', () => {
 
   // Each address as the system web view hands it over, in Chromium's canonical form.
   test.each([
-    ['a chat link', 'launched', 'https://api.whatsapp.com/send?phone=5511999999999'],
     ['a page of the web application', 'loaded in place', 'https://app.example.test/app/x/?id=7'],
     ['a page of another host', 'opened in the browser', 'https://help.example.com/guide'],
     ['the web application over http', 'opened in the browser', 'http://app.example.test/app/'],
@@ -461,7 +432,7 @@ describe('windows that pages open with a tap', () => {
     ['a text that is no address', 'nothing', 'no address at all'],
   ])('a window of %s: %s', async (_name, outcome, url) => {
     const log = captureDeveloperLog();
-    renderHomePage();
+    await renderHomePageAttached();
     const view = nativeWebView();
     const before = { ...view.props };
 
@@ -493,7 +464,7 @@ describe('windows that pages open with a tap', () => {
     'a window of the web application with %s in its address: nothing, and a record that leaves it out',
     async (_name, url) => {
       const log = captureDeveloperLog();
-      renderHomePage();
+      await renderHomePageAttached();
       const view = nativeWebView();
       const before = { ...view.props };
 
@@ -519,7 +490,7 @@ describe('windows that pages open with a tap', () => {
     // The view was given the start address when it was made: the first window must still load it.
     ['the start address as the first window', [START_ADDRESS]],
   ])('every window is handed to the native view, %s', async (_name, urls) => {
-    renderHomePage();
+    await renderHomePageAttached();
     const view = nativeWebView();
     for (const url of urls) {
       const before = { ...nativeWebView().props };
@@ -531,15 +502,14 @@ describe('windows that pages open with a tap', () => {
     expect(nativeWebViews()).toEqual([view]);
   });
 
-  test.each([
-    ['a chat link', 'https://api.whatsapp.com/send?phone=5511999999999', 'in another app'],
-    ['another web address', 'https://help.example.com/guide', 'in the browser'],
-  ])(
+  test.each([['another web address', 'https://help.example.com/guide', 'in the browser']])(
     '%s while nothing handles it: one error, nothing loaded, the page stays',
     async (_name, url, where) => {
       const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-      openExternally.mockResolvedValueOnce(false);
-      renderHomePage();
+      openExternally.mockImplementationOnce(async (url) => {
+        throw noActivityFor(url);
+      });
+      await renderHomePageAttached();
       const view = nativeWebView();
       const before = view.props.newSource;
 
@@ -558,14 +528,14 @@ describe('windows that pages open with a tap', () => {
 });
 
 describe('a renderer that dies', () => {
-  const fileChooser = jest.mocked(fileChooserModule);
+  const native = jest.mocked(shellModule);
   let hook: jest.SpyInstance;
   let error: jest.SpyInstance;
   beforeEach(() => {
     hook = jest.spyOn(_QuorvelWebViewState.prototype, 'onWebViewCreated');
     error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    fileChooser.handleFileChooser.mockClear();
-    fileChooser.releaseFileChooser.mockClear();
+    native.attach.mockClear();
+    native.release.mockClear();
   });
   afterEach(() => {
     jest.useRealTimers();
@@ -603,7 +573,7 @@ describe('a renderer that dies', () => {
   ])(
     'when it %s: one new native web view at the start address, set up again, one report',
     async (_name, didCrash, report) => {
-      renderHomePage();
+      await renderHomePageAttached();
       await settle();
       const dead = nativeWebView();
       const deadId = dead.props.nativeID as string;
@@ -619,9 +589,9 @@ describe('a renderer that dies', () => {
       expect(replacement.props.newSource).toEqual({ uri: START_ADDRESS });
       expect(replacement.props.nativeID).not.toBe(deadId);
       expect(hook).toHaveBeenCalledTimes(2);
-      expect(fileChooser.handleFileChooser).toHaveBeenLastCalledWith(replacement.props.nativeID);
+      expect(native.attach.mock.lastCall?.[0]).toBe(replacement.props.nativeID);
       // Released: the native side answers the dead view's open file requests with no file.
-      expect(fileChooser.releaseFileChooser).toHaveBeenCalledWith(deadId);
+      expect(native.release).toHaveBeenCalledWith(deadId);
       expect(error).toHaveBeenCalledTimes(1);
       expect(error).toHaveBeenCalledWith(`Uncaught error. Showing the web page failed: ${report}`);
     },
@@ -632,18 +602,20 @@ describe('a renderer that dies', () => {
     "The web view's renderer crashed, 3 times within 60 s; the web view is removed until the app comes to the foreground again.";
 
   /** The renderer dies so many milliseconds after the clock's start. */
-  function dieAt(start: number, at: number): void {
+  async function dieAt(start: number, at: number): Promise<void> {
     jest.advanceTimersByTime(start + at - performance.now());
     renderProcessGone(true);
+    // The new view is attached before it loads and its creation hook runs.
+    await settle();
   }
 
-  test('deaths that are never three within a minute are each replaced', () => {
+  test('deaths that are never three within a minute are each replaced', async () => {
     jest.useFakeTimers();
-    renderHomePage();
+    await renderHomePageAttached();
     const views = [nativeWebView()];
     const start = performance.now();
     for (const at of [0, 30_000, 60_000, 90_000]) {
-      dieAt(start, at);
+      await dieAt(start, at);
       views.push(nativeWebView());
     }
 
@@ -656,19 +628,19 @@ describe('a renderer that dies', () => {
     );
   });
 
-  test('at the third death within a minute the view is removed until the app comes to the foreground', () => {
+  test('at the third death within a minute the view is removed until the app comes to the foreground', async () => {
     jest.useFakeTimers();
-    renderHomePage();
+    await renderHomePageAttached();
     const start = performance.now();
-    dieAt(start, 0);
-    dieAt(start, 20_000);
+    await dieAt(start, 0);
+    await dieAt(start, 20_000);
     const dead = nativeWebView().props.nativeID as string;
-    dieAt(start, 59_999);
+    await dieAt(start, 59_999);
 
     // No native view is left, dead or new: the page's background shows where it was.
     expect(nativeWebViews()).toEqual([]);
     expect(pageBackground()).toBe('#F1F4F8FF');
-    expect(fileChooser.releaseFileChooser).toHaveBeenLastCalledWith(dead);
+    expect(native.release).toHaveBeenLastCalledWith(dead);
     expect(hook).toHaveBeenCalledTimes(3);
     expect(error).toHaveBeenCalledTimes(3);
     expect(error).toHaveBeenLastCalledWith(
@@ -678,11 +650,12 @@ describe('a renderer that dies', () => {
     setAppState('background');
     expect(nativeWebViews()).toEqual([]);
     setAppState('active');
+    await settle();
     expect(nativeWebViews()).toHaveLength(1);
     const fresh = nativeWebView();
     expect(fresh.props.newSource).toEqual({ uri: START_ADDRESS });
     expect(hook).toHaveBeenCalledTimes(4);
-    expect(fileChooser.handleFileChooser).toHaveBeenLastCalledWith(fresh.props.nativeID);
+    expect(native.attach.mock.lastCall?.[0]).toBe(fresh.props.nativeID);
 
     // Tried once: while a view is shown, coming to the foreground again keeps it.
     setAppState('background');
@@ -690,13 +663,13 @@ describe('a renderer that dies', () => {
     expect(nativeWebView()).toBe(fresh);
 
     // The count starts over: two more deaths within the same minute are each replaced.
-    dieAt(start, 60_500);
-    dieAt(start, 61_000);
+    await dieAt(start, 60_500);
+    await dieAt(start, 61_000);
     expect(nativeWebViews()).toHaveLength(1);
     expect(error).toHaveBeenLastCalledWith(
       `Uncaught error. Showing the web page failed: RendererGoneError RENDERER_CRASHED: ${replaced}`,
     );
-    dieAt(start, 61_500);
+    await dieAt(start, 61_500);
     expect(nativeWebViews()).toEqual([]);
     expect(error).toHaveBeenCalledTimes(6);
   });

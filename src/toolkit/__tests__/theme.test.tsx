@@ -7,7 +7,7 @@ import {
   setDeviceColorScheme,
   statusBarStyles,
 } from '../../../test/native';
-import { pageBackground, renderHomePage } from '../../../test/render';
+import { pageBackground, renderHomePageAttached } from '../../../test/render';
 
 const LIGHT = '#F1F4F8FF';
 const DARK = '#1D2428FF';
@@ -22,15 +22,15 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-test('following the system, the page takes the device setting at once on the first frame', () => {
+test('following the system, the page takes the device setting at once on the first frame', async () => {
   setDeviceColorScheme('dark');
-  renderHomePage('system');
+  await renderHomePageAttached('system');
   expect(pageBackground()).toBe(DARK);
   expect(nativeAppearance.setColorScheme).not.toHaveBeenCalled();
 });
 
-test('a device switch blends the theme: the background changes 100 ms in, not before', () => {
-  renderHomePage('system');
+test('a device switch blends the theme: the background changes 100 ms in, not before', async () => {
+  await renderHomePageAttached('system');
   expect(pageBackground()).toBe(LIGHT);
 
   setDeviceColorScheme('dark');
@@ -44,8 +44,8 @@ test('a device switch blends the theme: the background changes 100 ms in, not be
   expect(pageBackground()).toBe(LIGHT);
 });
 
-test('a switch back before the halfway point leaves the old brightness in effect', () => {
-  renderHomePage('system');
+test('a switch back before the halfway point leaves the old brightness in effect', async () => {
+  await renderHomePageAttached('system');
   setDeviceColorScheme('dark');
   act(() => jest.advanceTimersByTime(60));
   setDeviceColorScheme('light');
@@ -56,8 +56,8 @@ test('a switch back before the halfway point leaves the old brightness in effect
 test.each([
   ['dark', DARK],
   ['light', LIGHT],
-] as const)('a stored %s choice ignores the device', (mode, color) => {
-  renderHomePage(mode);
+] as const)('a stored %s choice ignores the device', async (mode, color) => {
+  await renderHomePageAttached(mode);
   expect(pageBackground()).toBe(color);
   // Native parts follow the choice too.
   expect(nativeAppearance.setColorScheme).toHaveBeenCalledWith(mode);
@@ -77,9 +77,9 @@ test.each([
   ['dark', 'light', LIGHT],
 ] as const)(
   'the status bar icons switch with the background, at the blend halfway (%s to %s)',
-  (from, to, color) => {
+  async (from, to, color) => {
     setDeviceColorScheme(from);
-    renderHomePage('system');
+    await renderHomePageAttached('system');
     // What the page shows at the moment each style reaches the native module.
     const shownAtEachStyle: unknown[] = [];
     nativeStatusBar.setStyle.mockImplementation(() => shownAtEachStyle.push(pageBackground()));
@@ -101,8 +101,8 @@ test.each([
   },
 );
 
-test('a switch back before the halfway point leaves the icons as they are', () => {
-  renderHomePage('system');
+test('a switch back before the halfway point leaves the icons as they are', async () => {
+  await renderHomePageAttached('system');
   expect(statusBarStyles()).toEqual(['dark-content']);
   setDeviceColorScheme('dark');
   act(() => jest.advanceTimersByTime(60));
@@ -114,10 +114,10 @@ test('a switch back before the halfway point leaves the icons as they are', () =
 test.each([
   ['dark', 'light-content'],
   ['light', 'dark-content'],
-] as const)('a stored %s choice keeps its icons while the device switches', (mode, style) => {
+] as const)('a stored %s choice keeps its icons while the device switches', async (mode, style) => {
   setDeviceColorScheme(mode === 'dark' ? 'light' : 'dark');
   const buttonsBefore = navigationButtons().length;
-  renderHomePage(mode);
+  await renderHomePageAttached(mode);
   expect(statusBarStyles()).toEqual([style]);
   for (const scheme of ['dark', 'light', 'dark'] as const) {
     setDeviceColorScheme(scheme);

@@ -24,7 +24,6 @@ public class WebView extends AbsoluteLayout {
     private final List<String> mHistory = new ArrayList<>();
     private int mCurrent = -1;
     private final List<String> mNavigations = new ArrayList<>();
-    private String mUrl;
     private final List<String> mScripts = new ArrayList<>();
 
     public WebView(@NonNull Context context) {
@@ -72,16 +71,13 @@ public class WebView extends AbsoluteLayout {
     /** Not Android's: how many web views have been made in this process. */
     public static int made() { return sMade; }
 
-    // The cases never load a page: these answer as a web view that has loaded nothing (or the
-    // page a case says it shows), and from another thread fail as Android's do.
+    // The cases never load a page: this answers the current entry of the history the cases set
+    // (as Android's does), null before any, and from another thread fails as Android's does.
     @Nullable
     public String getUrl() {
         checkThread();
-        return mUrl;
+        return mCurrent >= 0 && mCurrent < mHistory.size() ? mHistory.get(mCurrent) : null;
     }
-
-    /** Not Android's: the address of the page that the main frame shows. */
-    public void setUrl(@Nullable String url) { mUrl = url; }
 
     @Nullable
     public String getTitle() {

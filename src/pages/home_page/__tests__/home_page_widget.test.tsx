@@ -2,7 +2,12 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { Dimensions, Keyboard, TextInput } from 'react-native';
 
 import { resizeWindow, setDeviceColorScheme, showKeyboard } from '../../../../test/native';
-import { homePageApp, hostParent, nativeWebView, renderHomePage } from '../../../../test/render';
+import {
+  homePageApp,
+  hostParent,
+  nativeWebView,
+  renderHomePageAttached,
+} from '../../../../test/render';
 import type { ShadowNode } from '../../../../test/native_ui_manager';
 import { renderOnScreen, type Fingers } from '../../../../test/touch_screen';
 import { START_ADDRESS } from '../../../platform/build_settings/config';
@@ -14,8 +19,8 @@ function focusTarget(): { focus: jest.Mock } {
 }
 
 describe('layout', () => {
-  test('a tap area over the page frame, a safe area on all sides, a column centring the web view', () => {
-    renderHomePage();
+  test('a tap area over the page frame, a safe area on all sides, a column centring the web view', async () => {
+    await renderHomePageAttached();
     const frame = screen.getByTestId('home-page-frame');
     const safeArea = screen.UNSAFE_getByType('RNCSafeAreaView' as never);
     const tapArea = hostParent(frame);
@@ -38,11 +43,11 @@ describe('layout', () => {
 });
 
 describe('rebuilds', () => {
-  test('the page is built again for a size or theme change, and not for the keyboard', () => {
+  test('the page is built again for a size or theme change, and not for the keyboard', async () => {
     jest.useFakeTimers();
     // The page looks its palette up on every build.
     const renders = jest.spyOn(QuorvelTheme, 'of');
-    renderHomePage('system');
+    await renderHomePageAttached('system');
     expect(renders).toHaveBeenCalledTimes(1);
 
     showKeyboard();
@@ -54,6 +59,8 @@ describe('rebuilds', () => {
 
     resizeWindow(844, 390);
     expect(renders).toHaveBeenCalledTimes(3);
+    // The new web view is attached to the native side before it loads.
+    await act(async () => {});
     jest.useRealTimers();
     setDeviceColorScheme('light');
   });
@@ -62,7 +69,7 @@ describe('rebuilds', () => {
 describe('tap handler', () => {
   test('a tap in an inset strip moves the focus to the page and closes the keyboard', async () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
-    renderHomePage();
+    await renderHomePageAttached();
     const target = focusTarget();
     target.focus.mockClear();
 
@@ -74,7 +81,7 @@ describe('tap handler', () => {
 
   test('a tap inside the web view goes to the page and never runs the handler', async () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
-    renderHomePage();
+    await renderHomePageAttached();
     const target = focusTarget();
     target.focus.mockClear();
 
@@ -99,17 +106,19 @@ describe('touch as Android delivers it', () => {
     };
   }
 
-  function onScreen() {
+  async function onScreen() {
     const screen = renderOnScreen(homePageApp());
+    // The web view is attached to the native side before it loads.
+    await act(async () => {});
     const webView = screen.view('RNCWebView');
     // What Android's hit test finds under a finger in an inset strip: the safe area's own view.
     const strip = screen.view('RNCSafeAreaView');
     return { screen, webView, strip, fingers: screen.fingers };
   }
 
-  test('a one-finger tap on the web view goes to the page: the web view is the responder, no handler runs', () => {
+  test('a one-finger tap on the web view goes to the page: the web view is the responder, no handler runs', async () => {
     const handler = watchHandler();
-    const { screen, webView, fingers } = onScreen();
+    const { screen, webView, fingers } = await onScreen();
 
     fingers.tap(webView);
 
@@ -120,9 +129,9 @@ describe('touch as Android delivers it', () => {
     expect(handler.runs).toEqual({ focus: 0, dismiss: 0 });
   });
 
-  test('a pinch that starts on the web view belongs to it to the end: no press, no handler', () => {
+  test('a pinch that starts on the web view belongs to it to the end: no press, no handler', async () => {
     const handler = watchHandler();
-    const { screen, webView, fingers } = onScreen();
+    const { screen, webView, fingers } = await onScreen();
 
     const first = fingers.press(webView, { x: 100, y: 300 });
     // Android addresses every touch of a gesture to the view under its first finger, wherever
@@ -148,9 +157,9 @@ describe('touch as Android delivers it', () => {
     expect(handler.runs).toEqual({ focus: 0, dismiss: 0 });
   });
 
-  test('the column clips the full-height web view at the safe area, so a tap below runs the handler', () => {
+  test('the column clips the full-height web view at the safe area, so a tap below runs the handler', async () => {
     const handler = watchHandler();
-    const { screen, webView, strip, fingers } = onScreen();
+    const { screen, webView, strip, fingers } = await onScreen();
     const webViewBox = screen.parentOf(webView);
     const column = screen.parentOf(webViewBox);
 
@@ -206,11 +215,11 @@ describe('touch as Android delivers it', () => {
         fingers.lift(first);
       },
     ],
-  ])('in a strip, %s runs the handler %i time(s)', (_name, runs, gesture) => {
+  ])('in a strip, %s runs the handler %i time(s)', async (_name, runs, gesture) => {
     // Long presses are timed by React Native's press handling.
     jest.useFakeTimers();
     const handler = watchHandler();
-    const { strip, fingers } = onScreen();
+    const { strip, fingers } = await onScreen();
 
     gesture(fingers, strip);
     act(() => jest.runOnlyPendingTimers());
@@ -221,9 +230,9 @@ describe('touch as Android delivers it', () => {
   afterEach(() => jest.useRealTimers());
 });
 
-test('the model is made once and its focus node released when the page goes for good', () => {
+test('the model is made once and its focus node released when the page goes for good', async () => {
   const dispose = jest.spyOn(FocusNode.prototype, 'dispose');
-  const screenResult = renderHomePage();
+  const screenResult = await renderHomePageAttached();
   resizeWindow(500, 800);
   expect(dispose).not.toHaveBeenCalled();
   screenResult.unmount();

@@ -45,6 +45,8 @@ async function launch(launchUrl: string | null = null) {
       <RouterView router={router} />
     </ThemeProvider>,
   );
+  // The home page's web view is attached to the native side before it loads.
+  await act(async () => {});
   const go = async (location: string) => {
     await act(() => router.dataRouter.navigate(location));
   };

@@ -1,0 +1,61 @@
+package expo.modules.webviewshell
+
+import android.net.Uri
+import android.util.Log
+import android.webkit.ValueCallback
+import android.webkit.WebChromeClient
+import com.reactnativecommunity.webview.RNCWebView
+import com.reactnativecommunity.webview.RNCWebViewHost
+
+/**
+ * One of the app's web views, as its host: what the library asks of the view it answers here,
+ * on the main thread and at once, by the view's own settings. Every method is called inside the
+ * system web view's call and never throws. The hooks this class leaves at the interface's
+ * defaults (window creation, page and error reports) keep the library's own behaviour.
+ */
+class ShellView(
+  val viewId: String,
+  val webView: RNCWebView,
+  val settings: ViewSettings,
+  private val shell: WebViewShellModule,
+) : RNCWebViewHost {
+  override fun onShowFileChooser(
+    view: RNCWebView,
+    filePathCallback: ValueCallback<Array<Uri>>,
+    fileChooserParams: WebChromeClient.FileChooserParams,
+  ): Boolean = shell.fileChooser.request(this, filePathCallback, fileChooserParams)
+
+  override fun onDownloadStart(
+    view: RNCWebView,
+    url: String,
+    userAgent: String?,
+    contentDisposition: String?,
+    mimeType: String?,
+    contentLength: Long,
+  ) = shell.downloads.started(this, url, userAgent, contentDisposition, mimeType, contentLength)
+
+  // A chat link is cancelled whatever becomes of its event: it never loads in the app.
+  override fun shouldOverrideUrlLoading(view: RNCWebView, url: String): Boolean {
+    if (!isChatLink(url, settings.chatLinkPrefix)) return false
+    prevented(url)
+    return true
+  }
+
+  // A window of a chat link is launched as a followed chat link is; every other window's address
+  // goes to JavaScript's window rule, as the library hands it on.
+  override fun onOpenWindow(opener: RNCWebView, targetUrl: String, openerUrl: String?): Boolean? {
+    if (!isChatLink(targetUrl, settings.chatLinkPrefix)) return null
+    prevented(targetUrl)
+    return true
+  }
+
+  private fun prevented(url: String) {
+    if (!shell.emit(NAVIGATION_PREVENTED, mapOf("viewId" to viewId, "url" to url))) {
+      Log.w(TAG, "A chat link was kept from the web view, and could not be handed to JavaScript.")
+    }
+  }
+
+  override fun onDestroy(view: RNCWebView) {
+    shell.release(viewId, this)
+  }
+}
