@@ -18,15 +18,16 @@ import nativecheck.expect
 import nativecheck.expectEqual
 import nativecheck.runCases
 import nativecheck.runMainQueue
+import nativecheck.writeDefinition
 
 // The bridge for the web application's blobs and its transfers, run on the JVM with the system
 // web view played by the overlay: the message listener it adds, the main frame's page that
 // answers the reader script (and the frames and origins that must not count), the main looper
 // and its clock. The writes run at once on the main thread here, or when a case lets them.
 
-private const val APP_HOST = "app.example.test"
 const val APP_ORIGIN = "https://$APP_HOST"
 private const val PAGE = "$APP_ORIGIN/scriptcase97/app/Cartao_Tavorin_App/statements/"
+private const val CHAT_LINK_PREFIX = "https://chat.example.test/send?phone"
 private const val BLOB = "blob:$APP_ORIGIN/6f1c8a52-3d8e-4a5f-9c3e-0b7d2f1e4a90"
 
 private val atOnce = Executor { it.run() }
@@ -122,7 +123,7 @@ private class Page(
 
   init {
     WebViewFeature.setSupported(WebViewFeature.WEB_MESSAGE_LISTENER, true)
-    bridge = BlobBridge.install(view, appHost, folder, io) ?: throw AssertionError("no bridge")
+    bridge = BlobBridge.install(view, ViewSettings(appHost, CHAT_LINK_PREFIX), folder, io) ?: throw AssertionError("no bridge")
     runMainQueue()
   }
 
@@ -168,7 +169,7 @@ private val cases: List<Pair<String, () -> Unit>> =
       WebViewFeature.setSupported(WebViewFeature.WEB_MESSAGE_LISTENER, false)
       val view = WebView(appContext)
       val before = WebViewCompat.added().size
-      val bridge = BlobBridge.install(view, APP_HOST, Files.createTempDirectory("none").toFile(), atOnce)
+      val bridge = BlobBridge.install(view, ViewSettings(APP_HOST, CHAT_LINK_PREFIX), Files.createTempDirectory("none").toFile(), atOnce)
       expectEqual(bridge, null, "the bridge")
       expectEqual(WebViewCompat.added().size, before, "listeners added")
     },
@@ -394,4 +395,5 @@ private val cases: List<Pair<String, () -> Unit>> =
     },
   )
 
-fun main() = runCases("Blob bridge on the JVM", cases)
+fun main(args: Array<String>) =
+  runCases("Blob bridge on the JVM", cases) { writeDefinition(args.firstOrNull(), WebViewShellModule()) }

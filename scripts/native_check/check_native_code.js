@@ -84,6 +84,7 @@ const MODULE_CASES = {
     { main: 'expo.modules.webviewshell.DownloadCasesKt', sdkVersions: [28, 34] },
     { main: 'expo.modules.webviewshell.HistoryCasesKt' },
     { main: 'expo.modules.webviewshell.ExternalLaunchCasesKt' },
+    { main: 'expo.modules.webviewshell.BlobCasesKt' },
   ],
 };
 // The library's patched chrome client, in a process where no module has installed a handler.

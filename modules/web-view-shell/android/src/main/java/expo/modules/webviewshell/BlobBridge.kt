@@ -18,7 +18,8 @@ import java.util.concurrent.Executors
 /** The name of the object that the bridge puts into the web application's own frames. */
 const val BLOB_BRIDGE_NAME = "tavorinDoderirezeFiles"
 
-private const val TAG = "WebViewShell"
+/** Where the transfers' temporary files go, in the app's cache. */
+const val BLOB_FOLDER = "blob-downloads"
 
 /** The one origin whose frames get the bridge: the web application's own https origin. */
 fun appOrigin(appHost: String): String = "https://$appHost"
@@ -36,7 +37,7 @@ fun appOrigin(appHost: String): String = "https://$appHost"
  */
 class BlobBridge private constructor(
   private val webView: WebView,
-  private val appHost: String,
+  private val settings: ViewSettings,
   /** Where the transfers' temporary files go: a folder of the app's cache. */
   private val folder: File,
   private val io: Executor,
@@ -53,8 +54,8 @@ class BlobBridge private constructor(
     val refusal =
       when {
         transfer != null -> "another blob of this web view is being read"
-        !blobUrl.startsWith("blob:${appOrigin(appHost)}/") -> "it is not a blob of the web application's origin"
-        webView.url?.startsWith("${appOrigin(appHost)}/") != true -> "the web view's page is not the web application's"
+        !blobUrl.startsWith("blob:") || !settings.isAppSite(blobUrl) -> "it is not a blob of the web application's origin"
+        webView.url?.let(settings::isAppSite) != true -> "the web view's page is not the web application's"
         else -> null
       }
     if (refusal != null) return done(Result.failure(IOException("The blob was not read: $refusal.")))
@@ -89,7 +90,7 @@ class BlobBridge private constructor(
     val current = transfer ?: return
     // The rule lets no other origin in; what a frame inside the page sends, even of the same
     // origin, is no answer to the main frame's request.
-    if (view !== webView || !isMainFrame || sourceOrigin.toString() != appOrigin(appHost)) return
+    if (view !== webView || !isMainFrame || sourceOrigin.toString() != appOrigin(settings.appHost)) return
     if (message.type != WebMessageCompat.TYPE_STRING) return
     val words = message.data?.split(' ', limit = 3) ?: return
     if (words.size < 2 || words[1] != current.token) return
@@ -98,7 +99,10 @@ class BlobBridge private constructor(
 
   companion object {
     private val random = SecureRandom()
-    private val blobIo: Executor by lazy { Executors.newSingleThreadExecutor() }
+    // One thread for every view's writes, in the order they were handed over; it keeps no process alive.
+    private val blobIo: Executor by lazy {
+      Executors.newSingleThreadExecutor { work -> Thread(work, "blob-downloads").apply { isDaemon = true } }
+    }
     private var sweptLeftovers = false
 
     /**
@@ -106,16 +110,17 @@ class BlobBridge private constructor(
      * system web view adds the object from the next navigation on. Null, and no bridge, where
      * the system web view lacks the message listener, or refuses it.
      */
-    fun install(webView: WebView, appHost: String, folder: File, io: Executor = blobIo): BlobBridge? {
+    fun install(webView: WebView, settings: ViewSettings, cacheFolder: File? = null, io: Executor = blobIo): BlobBridge? {
       try {
         if (!WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER)) return null
+        val folder = cacheFolder ?: File(webView.context.cacheDir, BLOB_FOLDER)
         // Files of a transfer that the process did not live to finish; none of this run's exists yet.
         if (!sweptLeftovers) {
           sweptLeftovers = true
           io.execute { folder.listFiles()?.forEach { it.delete() } }
         }
-        val bridge = BlobBridge(webView, appHost, folder, io)
-        WebViewCompat.addWebMessageListener(webView, BLOB_BRIDGE_NAME, setOf(appOrigin(appHost)), bridge)
+        val bridge = BlobBridge(webView, settings, folder, io)
+        WebViewCompat.addWebMessageListener(webView, BLOB_BRIDGE_NAME, setOf(appOrigin(settings.appHost)), bridge)
         return bridge
       } catch (error: Exception) {
         Log.w(TAG, "The web view got no bridge for blobs: they will not be saved", error)

@@ -19,6 +19,9 @@ class ShellView(
   val settings: ViewSettings,
   private val shell: WebViewShellModule,
 ) : RNCWebViewHost {
+  /** The bridge for the web application's blobs; null where the system web view offers none. */
+  val blobs: BlobBridge? = BlobBridge.install(webView, settings)
+
   override fun onShowFileChooser(
     view: RNCWebView,
     filePathCallback: ValueCallback<Array<Uri>>,
@@ -53,6 +56,11 @@ class ShellView(
     if (!shell.emit(NAVIGATION_PREVENTED, mapOf("viewId" to viewId, "url" to url))) {
       Log.w(TAG, "A chat link was kept from the web view, and could not be handed to JavaScript.")
     }
+  }
+
+  // A blob is read from the page that started it, and from no page after it.
+  override fun onMainFramePageStarted(view: RNCWebView, url: String) {
+    blobs?.cancel("its page went away")
   }
 
   override fun onDestroy(view: RNCWebView) {
