@@ -49,6 +49,8 @@ const { URL } = require('whatwg-url-minimum');
  *   readonly meaning: string;
  *   readonly fallback: string | undefined;
  *   readonly sample?: string;
+ *   readonly example: string;
+ *   readonly refuses: string;
  *   readonly testValue?: string;
  *   readonly refused: string;
  *   readonly compiledIn: boolean;
@@ -57,9 +59,11 @@ const { URL } = require('whatwg-url-minimum');
  * name: the environment variable; key: its field in BuildSettings; meaning: what it is, in the
  * README's words (Markdown); fallback: the value an unset setting takes, as written in the
  * environment (none: the setting is required); sample: a required setting's value in
- * .env.example; testValue: the value the tests and CI build with; refused: a value its rules
- * refuse, which CI exports where it must not be taken; compiledIn: whether the app reads it at
- * run time; read: its rules (given undefined only when the setting is required and unset).
+ * .env.example; example: good values, and refuses: what its rules refuse, in short, both for
+ * the README's table (Markdown; refuses links docs/settings.md for the whole rule); testValue:
+ * the value the tests and CI build with; refused: a value its rules refuse, which CI exports
+ * where it must not be taken; compiledIn: whether the app reads it at run time; read: its rules
+ * (given undefined only when the setting is required and unset).
  */
 
 const WEB_APP_HOST = 'WEB_APP_HOST';
@@ -85,12 +89,16 @@ const BUILD_SETTINGS = [
       '`https://<host>/scriptcase97/app/Cartao_Tavorin_App/seg_Login/`',
     fallback: undefined,
     sample: 'app.example.com',
+    example: '`portal.tavorin.com`, `10.0.2.2:8443`',
+    refuses:
+      'a scheme, path or port 443, letters outside ASCII, a look-alike; in a release build a ' +
+      'name reserved for examples (`app.example.com`) ([hosts](docs/settings.md#hosts))',
     testValue: 'app.example.test',
     refused: 'https://shell.example/',
     compiledIn: true,
     read: (raw, context) =>
       raw === undefined
-        ? { problem: `is not set. Set it to a host name, for example ${WEB_APP_HOST_EXAMPLE}.` }
+        ? { problem: notSetProblem(context) }
         : readHost(raw, WEB_APP_HOST_EXAMPLE, context),
   },
   {
@@ -101,6 +109,8 @@ const BUILD_SETTINGS = [
       'open in an external app',
     fallback: DEFAULT_CHAT_LINK_HOST,
     refused: 'chat.example.com:443',
+    example: '`chat.tavorin.com`',
+    refuses: 'as `WEB_APP_HOST` does, and `WEB_APP_HOST` itself ([hosts](docs/settings.md#hosts))',
     compiledIn: true,
     read: (raw, context) => readHost(raw ?? '', DEFAULT_CHAT_LINK_HOST, context),
   },
@@ -110,6 +120,10 @@ const BUILD_SETTINGS = [
     meaning: 'Android application id',
     fallback: DEFAULT_APPLICATION_ID,
     refused: 'com.example.class',
+    example: '`com.tavorin.staging`',
+    refuses:
+      'one segment, a Java or Kotlin keyword, a package of the platform ' +
+      '([rules](docs/settings.md#the-application-id))',
     compiledIn: false,
     read: (raw) => readApplicationId(raw ?? ''),
   },
@@ -119,6 +133,10 @@ const BUILD_SETTINGS = [
     meaning: 'version name',
     fallback: DEFAULT_VERSION,
     refused: 'not a version',
+    example: '`2.0.0-beta.1`',
+    refuses:
+      'more than 100 characters, any but letters, digits, `.` `+` `_` `-` ' +
+      '([rules](docs/settings.md#the-version-name))',
     compiledIn: false,
     read: (raw) => readVersion(raw ?? ''),
   },
@@ -128,6 +146,8 @@ const BUILD_SETTINGS = [
     meaning: 'version code',
     fallback: '1',
     refused: '0',
+    example: '`7`',
+    refuses: 'anything but a whole number from 1 to 2100000000',
     compiledIn: false,
     read: (raw) => readVersionCode(raw ?? ''),
   },
@@ -137,6 +157,10 @@ const BUILD_SETTINGS = [
     meaning: 'URL scheme that opens the app at a location',
     fallback: DEFAULT_URL_SCHEME,
     refused: 'https',
+    example: '`tavorin-staging`',
+    refuses:
+      '`http`, `https` and the other schemes of the system or well-known apps, `exp+…` ' +
+      '([rules](docs/settings.md#the-url-scheme))',
     compiledIn: false,
     read: (raw) => readUrlScheme(raw ?? ''),
   },
@@ -195,7 +219,7 @@ function readBuildSettings(source, { release = false } = {}) {
     const problem = sameHostsProblem(values.webAppHost, values.chatLinkHost, source);
     if (problem !== null) problems.push(problem);
   }
-  if (problems.length > 0) throw new BuildSettingError(escapeControls(problems.join('\n')));
+  if (problems.length > 0) throw new BuildSettingError(problems.map(escapeControls).join('\n'));
   return /** @type {BuildSettings} */ (/** @type {unknown} */ (values));
 }
 
@@ -224,21 +248,30 @@ function sameHostsProblem(webAppHost, chatLinkHost, source) {
 }
 
 // A value's control characters reach the message written as \u001b: raw, an escape sequence
-// would act on the terminal or the CI log that shows it. Line breaks between problems stay.
+// would act on the terminal or the CI log that shows it, and a line break in a value (as a file
+// ending in a newline gives it) would print one refusal over two lines.
 /**
- * @param {string} text
+ * @param {string} problem one setting's
  * @returns {string}
  */
-function escapeControls(text) {
-  return text
-    .split('\n')
-    .map((line) =>
-      line.replace(
-        /[\p{Cc}\p{Cf}\u2028\u2029]/gu,
-        (character) => `\\u${(character.codePointAt(0) ?? 0).toString(16).padStart(4, '0')}`,
-      ),
-    )
-    .join('\n');
+function escapeControls(problem) {
+  return problem.replace(
+    /[\p{Cc}\p{Cf}\u2028\u2029]/gu,
+    (character) => `\\u${(character.codePointAt(0) ?? 0).toString(16).padStart(4, '0')}`,
+  );
+}
+
+/**
+ * A release build refuses the example names, so its line names none of them as a value to set.
+ * @param {ReadContext} context
+ * @returns {string}
+ */
+function notSetProblem({ release }) {
+  const where = 'in the environment or in .env (a cloud build: its profile in eas.json)';
+  return release
+    ? `is not set. Set it to the web application's real host, ${where}: a release build ` +
+        'refuses a name reserved for examples, such as app.example.com.'
+    : `is not set. Set it to a host name, ${where}, for example ${WEB_APP_HOST_EXAMPLE}.`;
 }
 
 /**
@@ -280,7 +313,6 @@ function readHost(raw, example, { release, hasDefault }) {
 }
 
 const LABEL = /^(?!-)[a-z0-9-]{1,63}(?<!-)$/i;
-const BRACKETED = /^\[.*\]$/;
 const MAX_HOST_LENGTH = 253;
 
 /**
@@ -300,9 +332,9 @@ function hostProblem(value) {
     return 'has more than one ":": an IPv6 address goes in brackets, as in [::1] or [::1]:3000';
   }
 
-  const portAt = value.startsWith('[')
-    ? value.indexOf(':', value.indexOf(']'))
-    : value.indexOf(':');
+  // The port's colon comes after an IPv6 address's closing bracket; without a bracket, the search
+  // starts at -1, that is, at the first character.
+  const portAt = value.indexOf(':', value.indexOf(']'));
   const host = portAt === -1 ? value : value.slice(0, portAt);
   const port = portAt === -1 ? null : value.slice(portAt + 1);
 
@@ -329,7 +361,8 @@ function hostProblem(value) {
   if (parsed.host !== value.toLowerCase()) {
     return `is read as the host ${parsed.host}, as in https://${parsed.host}/`;
   }
-  if (BRACKETED.test(host)) return null;
+  // The parser has read the host as written: a bracket can only begin an IPv6 address.
+  if (host.startsWith('[')) return null;
   if (host.length > MAX_HOST_LENGTH) {
     return `is not a host name: it has ${host.length} characters, more than ${MAX_HOST_LENGTH}`;
   }
@@ -405,7 +438,7 @@ function lookAlikeProblem(host) {
   const cyrillicTopLevel =
     CYRILLIC_COUNTRY_DOMAINS.includes(topLevel) ||
     /\p{Script=Cyrillic}/u.test(domainToUnicode(topLevel));
-  for (const [at, label] of labels.entries()) {
+  for (const label of labels) {
     if (!label.startsWith('xn--')) continue;
     const unicode = domainToUnicode(label);
     const scripts = new Set(
@@ -426,7 +459,8 @@ function lookAlikeProblem(host) {
         'letters'
       );
     }
-    if (at < labels.length - 1 && !cyrillicTopLevel && CYRILLIC_LIKE_LATIN.test(unicode)) {
+    // A top-level label of such letters is Cyrillic, and so is a domain of Cyrillic names.
+    if (!cyrillicTopLevel && CYRILLIC_LIKE_LATIN.test(unicode)) {
       return (
         `is a look-alike of another name: ${reads}, in Cyrillic letters that all look like ` +
         'Latin ones'
@@ -643,7 +677,7 @@ function readUrlScheme(raw) {
   // Android matches intent schemes case-sensitively, and addresses carry them in lower case.
   const scheme = raw.toLowerCase();
   const problem = !SCHEME.test(raw)
-    ? 'is not a letter followed by letters, digits, +, - or .'
+    ? 'is not a letter followed by letters, digits, "+", "-" or "."'
     : raw.length > MAX_SCHEME_LENGTH
       ? `has ${raw.length} characters, more than ${MAX_SCHEME_LENGTH}`
       : TAKEN_SCHEMES.includes(scheme)

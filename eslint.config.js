@@ -4,11 +4,23 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
+const { REPO, folderMapZones } = require('./scripts/lint/folder_map');
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['node_modules/', 'android/', 'ios/', 'dist/', 'artifacts/', 'coverage/', '.expo/'],
+    ignores: [
+      'node_modules/',
+      'android/',
+      'ios/',
+      'dist/',
+      'artifacts/',
+      'coverage/',
+      '.expo/',
+      '.stryker-tmp/',
+      'reports/',
+    ],
   },
   {
     // Expo's config names every *.web.* file as one to lint, and this one is not JavaScript.
@@ -34,6 +46,13 @@ module.exports = defineConfig([
       'bench/**/*.js',
     ],
     languageOptions: { globals: globals.node },
+  },
+  {
+    // Every import of src/ keeps to the folder map in docs/architecture.md.
+    files: ['src/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: REPO, zones: folderMapZones() }],
+    },
   },
   {
     // Jest's module factories load their replacements with require(), and the benchmark loads

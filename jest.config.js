@@ -1,3 +1,6 @@
+// Under mutation testing the project's own file is named (stryker.config.js): in Stryker's
+// sandbox, ./build_settings may be the file under mutation, and the settings below would be set
+// from a mutant for every run of every other mutant.
 const {
   BUILD_SETTINGS,
   CLOUD_BUILD_PROFILE,
@@ -5,7 +8,7 @@ const {
   RELEASE_BUILD,
   buildSettingWarnings,
   readBuildSettings,
-} = require('./build_settings');
+} = require(process.env.TAVORIN_UNMUTATED_BUILD_SETTINGS ?? './build_settings');
 
 // The tests run with settings of their own, whatever the shell exported or a .env file holds: the
 // app config reads the build settings when a test loads it, and a host or version set for a
@@ -26,7 +29,15 @@ process.env[PRINTED_WARNINGS] = buildSettingWarnings(readBuildSettings(process.e
 module.exports = {
   preset: 'jest-expo/android',
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/android/', '/e2e/', '/bench/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '/android/',
+    '/e2e/',
+    '/bench/',
+    // A sandbox that a mutation run left: a copy of the project, tests included.
+    '<rootDir>/.stryker-tmp/',
+  ],
+  modulePathIgnorePatterns: ['<rootDir>/.stryker-tmp/'],
   reporters: ['default', '<rootDir>/scripts/jest/pass_fail_reporter.js'],
   restoreMocks: true,
 };

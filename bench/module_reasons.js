@@ -42,8 +42,6 @@ const REASONS = [
   [
     "the frame: the theme in effect, the device's light or dark, the system bars' icons",
     [/^src\/toolkit\/theme\.tsx$/, /^src\/platform\/appearance\/appearance\.ts$/],
-    // The system bars' icons, set in the first frame's commit.
-    [/^modules\/navigation-bar-buttons\/(index|mocks\/NavigationBarButtons)\.ts$/],
     [
       /^node_modules\/react-native\/Libraries\/Utilities\/(useColorScheme|Appearance|NativeAppearance)\.js$/,
     ],

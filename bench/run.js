@@ -12,6 +12,7 @@ const path = require('path');
 const ROOT = path.resolve(__dirname, '..');
 const FLOOR_APP = path.join(__dirname, 'minimal_app');
 const JEST = require.resolve('jest/bin/jest', { paths: [ROOT] });
+const { BUILD_SETTINGS, CLOUD_BUILD_PROFILE, RELEASE_BUILD } = require('../build_settings');
 const { bundleCommands } = require('./shipped_bundle');
 const { moduleReasons, REASON_NAMES } = require('./module_reasons');
 const {
@@ -584,16 +585,26 @@ function table(rows) {
   return out.join('\n');
 }
 
+/**
+ * The bench measures the build that the tests make, whatever the shell exports or a .env file
+ * holds: every build setting cleared and the tests' values set (the web application's host a
+ * placeholder), no release or cloud build, and the .env files off.
+ */
+function benchBuildSettings(shell) {
+  const env = { ...shell, EXPO_NO_DOTENV: '1' };
+  for (const { name, testValue } of BUILD_SETTINGS) {
+    if (testValue === undefined) delete env[name];
+    else env[name] = testValue;
+  }
+  delete env[RELEASE_BUILD];
+  delete env[CLOUD_BUILD_PROFILE];
+  return env;
+}
+
 async function main() {
   const started = Date.now();
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tavorin-bench-'));
-  const env = {
-    ...process.env,
-    // The app config refuses to build without the web application's host.
-    WEB_APP_HOST: process.env.WEB_APP_HOST || 'app.example.test',
-    EXPO_NO_TELEMETRY: '1',
-    CI: '1',
-  };
+  const env = { ...benchBuildSettings(process.env), EXPO_NO_TELEMETRY: '1', CI: '1' };
   try {
     progress("bundling the app and the floor as Gradle's release build does");
     const bundle = await makeBundles(work, env);

@@ -1,12 +1,9 @@
-// The few pieces the end-to-end checks run on: Debian's Chromium driven by playwright-core, the
-// exported preview on a local server, and the web application's start address answered by a
-// small local page that counts its loads.
+// The few pieces the end-to-end checks run on: Debian's Chromium (the config's executable), and
+// the web application's start address answered by a small local page that counts its loads.
 const fs = require('fs');
 const path = require('path');
-const { chromium } = require('playwright-core');
 
 const { SetUpProblem, exportedBuildSettings } = require('../scripts/ci/exported_build_settings');
-const { serve } = require('./serve');
 
 /** The start address of the preview exported to `distDir`, with the host it was built with. */
 function startAddressOf(distDir) {
@@ -107,48 +104,31 @@ function startPage(load, awayAddress) {
 `;
 }
 
-/** Starts the browser and the preview's server; `stop` ends both. */
-async function startHarness(distDir) {
-  const startAddress = startAddressOf(distDir);
-  const server = await serve(distDir);
-  let browser;
-  try {
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  } catch (error) {
-    await server.close();
-    throw error;
-  }
-  return {
-    origin: server.origin,
-    startAddress,
-    browserVersion: browser.version(),
-    newPreview: (options) => newPreview(browser, server.origin, startAddress, options),
-    stop: async () => {
-      await browser.close();
-      await server.close();
-    },
-  };
-}
-
 /**
  * A preview in a browser context of its own (its own storage and colour scheme), not opened
  * yet. `storedDarkChoice` puts a stored light (false) or dark (true) choice into the browser's
- * storage before the app starts.
+ * storage before the app starts. `host` serves the preview under another name than 127.0.0.1
+ * (its files fetched from the server by the harness), so that the page that stands in for
+ * another site, of the preview's own origin, has that host.
  */
 async function newPreview(
   browser,
-  origin,
+  served,
   startAddress,
-  { colorScheme = 'light', viewport = { width: 390, height: 844 }, storedDarkChoice } = {},
+  { colorScheme = 'light', viewport = { width: 390, height: 844 }, storedDarkChoice, host } = {},
 ) {
   const context = await browser.newContext({ viewport, colorScheme, serviceWorkers: 'block' });
   context.setDefaultTimeout(15_000);
+  const origin = host === undefined ? served : `http://${host}:${new URL(served).port}`;
   const preview = new Preview(origin, context);
 
   await context.route('**/*', async (route) => {
     const url = route.request().url();
     if (url === preview.awayAddress) {
       await route.fulfill({ contentType: 'text/html; charset=utf-8', body: awayPage() });
+    } else if (url.startsWith(`${origin}/`) && origin !== served) {
+      const response = await route.fetch({ url: served + url.slice(origin.length) });
+      await route.fulfill({ response });
     } else if (url.startsWith(`${origin}/`)) {
       await route.continue();
     } else if (url === startAddress) {
@@ -283,4 +263,4 @@ function cssColor(argb) {
   return alpha === 0xff ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${alpha / 255})`;
 }
 
-module.exports = { chromiumPath, cssColor, startHarness };
+module.exports = { CHROMIUM_ARGS, chromiumPath, cssColor, newPreview, startAddressOf };

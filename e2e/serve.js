@@ -1,6 +1,10 @@
-// A static server for the exported web preview, on localhost only. A path that names a file of
-// the export gets that file; any other path without a file extension is one of the app's
+// The end-to-end checks' webServer (e2e/playwright.config.js): a static server for the exported
+// web preview, on localhost only, on a free port, which its one line names. A path that names a
+// file of the export gets that file; any other path without a file extension is one of the app's
 // locations and gets index.html, so that the app starts there; anything else is not found.
+// (`expo serve` answers such a location with 404: docs/ci.md.)
+//
+//   node e2e/serve.js [dist/web]
 const fs = require('fs');
 const http = require('http');
 const path = require('path');
@@ -30,12 +34,13 @@ function fileFor(root, pathname) {
   return fs.statSync(file, { throwIfNoEntry: false })?.isFile() ? file : null;
 }
 
-/** Starts serving `dir` (on a free port unless one is given); resolves with its origin. */
-function serve(dir, port = 0) {
+/** Serves `dir` on a free port; prints its origin once it listens. */
+function serve(dir) {
   const root = path.resolve(dir);
   const index = path.join(root, 'index.html');
   if (!fs.existsSync(index)) {
-    return Promise.reject(new Error(`${index} is missing: export the web preview first.`));
+    console.error(`${index} is missing: export the web preview first (npm run export:web).`);
+    process.exit(1);
   }
   const server = http.createServer((request, response) => {
     const { pathname } = new URL(request.url ?? '/', 'http://localhost');
@@ -52,25 +57,9 @@ function serve(dir, port = 0) {
       else fs.createReadStream(file).pipe(response);
     }
   });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => {
-      resolve({
-        origin: `http://127.0.0.1:${server.address().port}`,
-        close: () => new Promise((done) => server.close(() => done())),
-      });
-    });
+  server.listen(0, '127.0.0.1', () => {
+    console.log(`Serving the web preview at http://127.0.0.1:${server.address().port}`);
   });
 }
 
-module.exports = { serve };
-
-if (require.main === module) {
-  serve(process.argv[2] ?? 'dist/web', Number(process.env.PORT ?? 0)).then(
-    ({ origin }) => console.log(`Serving the web preview at ${origin}`),
-    (error) => {
-      console.error(error.message);
-      process.exit(1);
-    },
-  );
-}
+serve(process.argv[2] ?? 'dist/web');

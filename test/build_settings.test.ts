@@ -34,6 +34,8 @@ const TAKEN_SCHEMES = [
   // Expo's development client.
   ...['exp', 'exps'],
 ];
+// The country domains of the countries that write in Cyrillic.
+const CYRILLIC_COUNTRY_DOMAINS = 'bg by kg kz mk mn rs ru su tj ua uz'.split(' ');
 const RESERVED_NAMES = [
   'example',
   'example.com',
@@ -83,9 +85,31 @@ describe('build settings', () => {
     ['xn--hxajbheg2az3al.gr', 'xn--hxajbheg2az3al.gr'],
     ['xn--store-8q4drd9r.jp', 'xn--store-8q4drd9r.jp'],
     ['xn--store-820t541m.kr', 'xn--store-820t541m.kr'],
-    // Cyrillic words that read as Latin ones are what they seem under a Cyrillic domain.
+    // Latin with Han (東京store), with hiragana (ひらがなabc), Han with both kana, Latin and Han
+    // with Bopomofo, and Latin with Hangul.
+    ['xn--store-w91hq39l.jp', 'xn--store-w91hq39l.jp'],
+    ['xn--abc-o73b4fvb9j.jp', 'xn--abc-o73b4fvb9j.jp'],
+    ['xn--y9j3b8e8cv82q9b5a.jp', 'xn--y9j3b8e8cv82q9b5a.jp'],
+    ['xn--abc-wt4bf.tw', 'xn--abc-wt4bf.tw'],
+    ['xn--5ekc1163actq.tw', 'xn--5ekc1163actq.tw'],
+    ['xn--abc-lt8lk11n.kr', 'xn--abc-lt8lk11n.kr'],
+    ['xn--9cs902mbtnlq0b.kr', 'xn--9cs902mbtnlq0b.kr'],
+    // Cyrillic names under another domain that begin or end with a letter that looks Latin, and
+    // have one that does not (абв, бва).
+    ['xn--80acd.com', 'xn--80acd.com'],
+    ['xn--80abd.com', 'xn--80abd.com'],
+    // An ASCII label of digits and hyphens is read as itself, never as Cyrillic.
+    ['1-2.tavorin.com', '1-2.tavorin.com'],
+    // A script that the rules do not list, alone in its label (Ethiopic).
+    ['xn--lxd0b1c.et', 'xn--lxd0b1c.et'],
+    // Cyrillic words that read as Latin ones are what they seem under a Cyrillic domain, as
+    // "аррӏе" is under each country's that writes in Cyrillic.
     ['xn--80ak6aa92e.ru', 'xn--80ak6aa92e.ru'],
     ['xn--p1acf', 'xn--p1acf'],
+    ...CYRILLIC_COUNTRY_DOMAINS.map((domain) => [
+      `xn--80ak6aa92e.${domain}`,
+      `xn--80ak6aa92e.${domain}`,
+    ]),
     // Host names that end as a reserved name does, and are none.
     ['notexample.com', 'notexample.com'],
     ['app.contest', 'app.contest'],
@@ -94,7 +118,11 @@ describe('build settings', () => {
   });
 
   test.each([
-    [undefined, 'WEB_APP_HOST is not set. Set it to a host name, for example app.example.com'],
+    [
+      undefined,
+      'WEB_APP_HOST is not set. Set it to a host name, in the environment or in .env (a cloud ' +
+        'build: its profile in eas.json), for example app.example.com or app.example.com:8443.',
+    ],
     [
       '',
       'WEB_APP_HOST is empty. Set it to a host name, for example app.example.com or app.example.com:8443.',
@@ -110,6 +138,10 @@ describe('build settings', () => {
     ['host:http', 'has a port that is not a number from 1 to 65535'],
     ['host:70000', 'has a port that is not a number from 1 to 65535'],
     ['host:0', 'has a port that is not a number from 1 to 65535'],
+    // What Number() reads as a number, and is no port.
+    ['host:1e3', 'has a port that is not a number from 1 to 65535'],
+    ['host:+80', 'has a port that is not a number from 1 to 65535'],
+    ['host:0x10', 'has a port that is not a number from 1 to 65535'],
     ['host:65536', 'has a port that is not a number from 1 to 65535'],
     [
       `${LONGEST_HOST}a`,
@@ -160,6 +192,10 @@ describe('build settings', () => {
     ],
     ['аpple.com', '"аpple.com" is a look-alike of another name: its label "xn--pple-43d"'],
     ['xn--xample-hye.com', 'reads "εxample", which mixes Greek and Latin letters.'],
+    // Scripts that no language writes together, and a script that the rules do not list.
+    ['xn--y9j3b8457cln7a.jp', 'reads "한국ひら", which mixes Hangul and Hiragana letters.'],
+    ['xn--5ekc5566gln7a.kr', 'reads "ㄅㄆ한국", which mixes Bopomofo and Hangul letters.'],
+    ['xn--abc-jxo0e2e.com', 'reads "ሰላምabc", which mixes another script and Latin letters.'],
     ['app.xn--80ak6aa92e.com:8443', 'its label "xn--80ak6aa92e" reads "аррӏе"'],
     // The chat service's host, which the chat-link test would take for the application's.
     [
@@ -175,6 +211,8 @@ describe('build settings', () => {
     ['app\u007f.example', '"app\\u007f.example" is not a host name.'],
     // A right-to-left override would show the rest of the line reversed.
     ['app\u202e.example', '"app\\u202e.example" is not a host name.'],
+    // A value that ends in a line break (as a file's last line does) stays on the one line.
+    ['app.tavorin.com\n', '"app.tavorin.com\\u000a" contains white space.'],
   ])('refuses the host %j, naming the setting', (value, message) => {
     const read = () => readBuildSettings({ WEB_APP_HOST: value });
     expect(read).toThrow(message);
@@ -195,14 +233,20 @@ describe('build settings', () => {
   });
 
   test.each([
-    ['', /^CHAT_LINK_HOST is empty\. .*for example api\.whatsapp\.com/],
+    [
+      '',
+      'CHAT_LINK_HOST is empty. Set it to a host name, for example api.whatsapp.com, or leave it ' +
+        'unset for its default.',
+    ],
     ['chat.example:443', /^CHAT_LINK_HOST .*has the default port 443/],
     ['1234', /^CHAT_LINK_HOST .*is read as the host 0\.0\.4\.210/],
     ['xn--a.example', /^CHAT_LINK_HOST .*its label "xn--a" starts with xn--/],
     // The web application's own host, in any letter case.
     [
       'app.tavorin.com',
-      /^CHAT_LINK_HOST must be another host than WEB_APP_HOST, for example api\.whatsapp\.com; "app\.tavorin\.com" is WEB_APP_HOST too/,
+      'CHAT_LINK_HOST must be another host than WEB_APP_HOST, for example api.whatsapp.com; ' +
+        '"app.tavorin.com" is WEB_APP_HOST too, and links of the web application\'s own pages ' +
+        'would open in the chat app.',
     ],
     ['App.Tavorin.COM', /^CHAT_LINK_HOST must be another host than WEB_APP_HOST/],
   ])('refuses the chat host %j', (value, message) => {
@@ -322,6 +366,7 @@ describe('build settings', () => {
     ['kotlin.app', 'is under kotlin, a package that the platform or its languages own.'],
     ['java.app', 'is under java, a package'],
     ['android.app', 'is under android, a package'],
+    ['com.android', 'is under com.android, a package'],
     ['com.android.systemui', 'is under com.android, a package'],
     ['Android.App', 'is under android, a package'],
     ['androidx.shell', 'is under androidx, a package'],
@@ -374,7 +419,8 @@ describe('build settings', () => {
       'WhatsApp',
       'wss',
     ].map((scheme) => [scheme, 'is one of']),
-    ['', 'is not a letter followed by letters, digits, +, - or .'],
+    // The message ends with one full stop, not two.
+    ['', 'is not a letter followed by letters, digits, "+", "-" or ".".'],
     ['1app', 'is not a letter followed by'],
     ['my app', 'is not a letter followed by'],
     ['my_app', 'is not a letter followed by'],
@@ -400,7 +446,11 @@ describe('build settings', () => {
   );
 
   test.each([
-    ['', 'APP_VERSION is empty. Set it to a version name, for example 1.0.0'],
+    [
+      '',
+      'APP_VERSION is empty. Set it to a version name, for example 1.0.0, or leave it unset for ' +
+        'its default.',
+    ],
     [
       '1.0 beta',
       'APP_VERSION must be a version name of 1 to 100 letters, digits, ., +, _ or -, starting ' +
@@ -455,6 +505,12 @@ test("each setting's refused value is refused, and its default and test value ar
 
 describe('a release build', () => {
   const release = { release: true };
+
+  test('names no example host when the host is not set, since it would refuse one', () => {
+    expect(() => readBuildSettings({}, release)).toThrow(
+      /^WEB_APP_HOST is not set\. Set it to the web application's real host, in the environment or in \.env \(a cloud build: its profile in eas\.json\): a release build refuses a name reserved for examples, such as app\.example\.com\.$/,
+    );
+  });
 
   test.each(
     RESERVED_NAMES.flatMap((name) => [
@@ -642,6 +698,39 @@ describe('build setting warnings', () => {
     expect(warnings[0]).toContain(` ${host.toLowerCase()} `);
   });
 
+  // Each warning as the team reads it.
+  test.each([
+    [
+      'localhost',
+      'is the phone itself, not this machine: the app will look for the web application on the ' +
+        'device.',
+    ],
+    [
+      '10.0.2.2',
+      'is this machine as the Android emulator sees it: a phone cannot reach the web application ' +
+        'there, only an emulator on this machine.',
+    ],
+    [
+      '224.0.0.1',
+      'is a broadcast, multicast, reserved or "this network" address, not one machine: no phone ' +
+        'can reach the web application there.',
+    ],
+    [
+      '192.168.1.10',
+      'is a private network address: a phone outside that network cannot reach the web ' +
+        'application.',
+    ],
+    [
+      'app.example.com',
+      'is under example.com, a name reserved for tests, documentation or local networks: no ' +
+        'phone finds the web application there, and a release build refuses it.',
+    ],
+  ])('the warning of %j in full', (host, what) => {
+    expect(buildSettingWarnings(readBuildSettings({ WEB_APP_HOST: host }))).toEqual([
+      `Warning: WEB_APP_HOST ${host} ${what}`,
+    ]);
+  });
+
   test.each([
     'app.tavorin.com',
     '172.32.0.1',
@@ -664,6 +753,21 @@ describe('build setting warnings', () => {
     '[::ffff:808:808]',
     '[2001:4860::8888]',
     '[fbff::1]',
+    // The public neighbours of each private range, on either side.
+    '9.255.255.255',
+    '171.16.0.1',
+    '173.16.0.1',
+    '191.168.0.1',
+    '193.168.0.1',
+    '192.167.255.255',
+    '168.254.0.1',
+    '170.254.0.1',
+    '169.255.0.1',
+    '99.64.0.1',
+    '101.64.0.1',
+    '[fe7f::1]',
+    '[fe::1]',
+    '[::ffff:ac20:1]',
     // Names that end as a reserved name does, and are none.
     'notexample.com',
     'app.contest',

@@ -33,7 +33,7 @@ export function statusBarStyles(): unknown[] {
  */
 export function navigationButtons(): ('dark' | 'light')[] {
   const module = (
-    require('../modules/navigation-bar-buttons') as {
+    require('../modules/web-view-shell') as {
       default: { setDarkButtons: jest.Mock<Promise<void>, [boolean]> };
     }
   ).default;

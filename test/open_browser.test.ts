@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-const { browserOpener } =
+const { addressLine, browserOpener } =
   require('../scripts/android/start') as typeof import('../scripts/android/start');
 
 const OPENER = path.join(__dirname, '..', 'scripts', 'android', 'open_browser.js');
@@ -64,5 +64,17 @@ describe("the browser opener of Expo's development server", () => {
       const result = run(path.join(scratch, 'missing'));
       expect([result.status, result.stdout, result.stderr]).toEqual([0, '', '']);
     });
+  });
+});
+
+describe('the address line of npm start and npm run web without a terminal', () => {
+  test.each([
+    ['Waiting on http://localhost:8081', true, '› Web: http://localhost:8081'],
+    ['Waiting on http://localhost:18391', false, '› Metro: http://localhost:18391'],
+    ['\u001b[2mWaiting on http://localhost:8081\u001b[22m', true, '› Web: http://localhost:8081'],
+    ['Starting Metro Bundler', true, null],
+    ['Logs for your project will appear below.', false, null],
+  ])('of %j (web: %s) is %j', (printed, web, line) => {
+    expect(addressLine(printed, web)).toBe(line);
   });
 });

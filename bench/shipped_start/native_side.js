@@ -207,14 +207,12 @@
       preventAutoHideAsync: () => settled(true),
       hide() {},
     }),
-    // The first frame gives the navigation bar's buttons their colour.
-    NavigationBarButtons: expoModule({
-      setDarkButtons: () => settled(undefined),
-    }),
     // The web views' native shell, bound as the web view is registered: the first frame's web
     // view is attached to it, and given its address once it is.
+    // The first frame gives the navigation bar's buttons their colour through it too.
     WebViewShell: expoModule({
       attach: () => settled(true),
+      setDarkButtons: () => settled(undefined),
     }),
     // After the first frame the app looks for earlier runs' picked files: there are none.
     ExponentFileSystem: expoModule({

@@ -126,6 +126,8 @@ declare class WebViewShellModule extends NativeModule<Events> {
    * web; rejects with ACTIVITY_NOT_FOUND, in Android's wording, when none on the device does.
    */
   openExternally(address: string): Promise<void>;
+  /** Dark buttons (for a light page behind them) or light ones; nothing before Android 8.0. */
+  setDarkButtons(dark: boolean): Promise<void>;
 }
 
 export type { WebViewShellModule };

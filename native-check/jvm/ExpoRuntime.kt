@@ -100,6 +100,12 @@ class ExpoRuntime(
     if (count == 0) call("stopObserving", event)
   }
 
+  /** The app's activity is paused: Expo tells each module on the main thread, from onHostPause. */
+  fun activityEntersBackground() {
+    Handler(Looper.getMainLooper()).post { definition.onActivityEntersBackground?.invoke() }
+    runMainQueue()
+  }
+
   fun destroy() {
     onAnotherThread { definition.onDestroy?.invoke() }
     runMainQueue()

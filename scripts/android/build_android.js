@@ -30,8 +30,11 @@ const USAGE =
   'Usage: npm run build:android -- --apk (an APK to install) or --aab (a bundle for Google Play), ' +
   'then any options for Gradle (npm run build:android -- --aab --info)';
 
+// A cloud build needs an account, a linked project and the host in its profile before it runs.
 const withoutSdk = (profile) =>
-  `Without one, Expo builds it in the cloud: npx eas-cli build --platform android --profile ${profile}`;
+  `Without one, Expo's build service can build it once the ${profile} profile in eas.json ` +
+  'has the web application\'s host and npx eas-cli login and npx eas-cli init have run ' +
+  `(README.md, "A release build in the cloud"): npx eas-cli build --platform android --profile ${profile}`;
 
 /** The kind of build, the first argument, and the options that go on to Gradle: the rest. */
 function parseArgs(args) {

@@ -6,10 +6,12 @@ const { findAdb, findAndroidSdk } = require('./android_sdk');
 const { fail, runStep } = require('./build_steps');
 const { checkBuildSettings, projectRoot } = require('./checked_build_settings');
 
-// What can be done on a machine without them.
+// What can be done on a machine without them. A cloud build of the development profile is no
+// way out: it loads its JavaScript from npm start on a computer the phone reaches, and needs an
+// Expo account and a linked project first.
 const INSTEAD =
-  'Without one, npm run web shows the app in the browser, and ' +
-  'npx eas-cli build --platform android --profile development builds it in the cloud.';
+  'Without one, WEB_APP_HOST=<host> npm run web shows the app in the browser ' +
+  '(README.md, "Preview in the browser").';
 
 function main() {
   checkBuildSettings('development');

@@ -368,6 +368,7 @@ function checkIcons(application, exp) {
 }
 
 main().catch((error) => {
-  console.error(error);
+  // A bad build setting is its own one line, as every command that evaluates the config prints it.
+  console.error(error?.isConfigError ? error.message : error);
   process.exit(1);
 });

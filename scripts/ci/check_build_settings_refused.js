@@ -172,8 +172,11 @@ for (const [label, sdkEnv, expected] of [
   );
   const lines = output.trim().split('\n');
   check(
-    status !== 0 && lines.length === 1 && lines[0].startsWith(expected),
-    `npm run android ${label}: one line, "${lines[0]}"`,
+    status !== 0 &&
+      lines.length === 1 &&
+      lines[0].startsWith(expected) &&
+      lines[0].includes('npm run web'),
+    `npm run android ${label}: one line that points at the preview, "${lines[0]}"`,
     output,
   );
 }

@@ -1,5 +1,6 @@
 // Checks that .env.example and the README's table of settings say what the settings' table in
-// build_settings.js says: each setting, in its order, with its meaning and its default.
+// build_settings.js says: each setting, in its order, with its meaning and its default (and in
+// the README, an example and what it refuses).
 //
 //   node scripts/ci/check_settings_docs.js           checks both, and names what differs
 //   node scripts/ci/check_settings_docs.js --write   writes both from the table
@@ -59,13 +60,15 @@ function envExample() {
 
 // --- The README's table ----------------------------------------------------------------------
 
-const HEADING = ['Setting', 'Meaning', 'Default'];
+const HEADING = ['Setting', 'What it does', 'Default', 'Example', 'Refused'];
 
 function tableRows() {
-  return BUILD_SETTINGS.map(({ name, meaning, fallback }) => [
+  return BUILD_SETTINGS.map(({ name, meaning, fallback, example, refuses }) => [
     `\`${name}\``,
     meaning,
     fallback === undefined ? 'none: required' : `\`${fallback}\``,
+    example,
+    refuses,
   ]);
 }
 

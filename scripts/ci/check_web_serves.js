@@ -1,7 +1,9 @@
 // Checks that npm run web serves the preview and prints its address on a machine with no browser
 // to open: no display, and an xdg-open that exits with 3 (as it does there), or none at all. Expo
 // opens the browser only in a terminal, so each run gets one (util-linux's script), on a free
-// port; it stops once the preview's page has been fetched from the printed address.
+// port; it stops once the preview's page has been fetched from the printed address. Then
+// npm run web and npm start run with no terminal at all, their output to a file (a log, nohup,
+// CI), where Expo prints no address of its own: each must still print the README's line.
 const { spawn } = require('child_process');
 const fs = require('fs');
 const net = require('net');
@@ -97,6 +99,45 @@ async function serve(PATH) {
 
 const delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/**
+ * Runs `npm <args> -- --port P` with its output to a file and no terminal; resolves with what it
+ * printed once the address line is there, and what `path` answers at that address.
+ */
+async function serveToFile(args, addressWord, pathToFetch, scratch) {
+  const port = await freePort();
+  const log = path.join(scratch, `${args.join('-')}.log`);
+  const out = fs.openSync(log, 'w');
+  const env = { ...process.env, EXPO_NO_TELEMETRY: '1', BROWSER: 'none' };
+  for (const name of ['DISPLAY', 'WAYLAND_DISPLAY']) delete env[name];
+  const server = spawn('npm', [...args, '--', '--port', String(port)], {
+    cwd: root,
+    env,
+    detached: true,
+    stdio: ['ignore', out, out],
+  });
+  fs.closeSync(out);
+  const ended = new Promise((resolve) => server.on('close', resolve));
+  const line = `› ${addressWord}: http://localhost:${port}`;
+  const printed = () => stripTerminalCodes(fs.readFileSync(log, 'utf8'));
+  try {
+    const started = Date.now();
+    while (!printed().split('\n').includes(line)) {
+      const exited = await Promise.race([ended.then(() => true), delay(500).then(() => false)]);
+      if (exited || Date.now() - started > READY_WITHIN_MS)
+        return { output: printed(), page: null };
+    }
+    const answer = await fetch(`http://localhost:${port}${pathToFetch}`);
+    return { output: printed(), page: { status: answer.status, text: await answer.text() } };
+  } finally {
+    try {
+      process.kill(-server.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+    await Promise.race([ended, delay(10_000)]);
+  }
+}
+
 let failed = false;
 function check(ok, message, output) {
   console.log(`${ok ? 'ok  ' : 'FAIL'} ${message}`);
@@ -129,6 +170,21 @@ async function main() {
       /^http:\/\/localhost:\d+\/?\n$/.test(opened),
       'the failing xdg-open was asked once to open the address',
       opened,
+    );
+
+    const web = await serveToFile(['run', 'web'], 'Web', '/', scratch);
+    check(
+      web.page !== null && web.page.status === 200 && /<div id="root"/.test(web.page.text),
+      'npm run web with its output to a file, no terminal: prints "› Web: <address>" and serves ' +
+        'the preview there',
+      web.output,
+    );
+    const start = await serveToFile(['start'], 'Metro', '/status', scratch);
+    check(
+      start.page !== null && start.page.text === 'packager-status:running',
+      'npm start with its output to a file, no terminal: prints "› Metro: <address>", where ' +
+        'Metro answers',
+      start.output,
     );
   } finally {
     fs.rmSync(scratch, { recursive: true, force: true });

@@ -67,14 +67,6 @@ const moduleNamed = (name) => MODULES.find((m) => m.name === name);
 // Android version is fixed when the process starts; it also writes what the module's definition
 // holds, for the contract check. A new case set is a file in native-check/jvm and a line here.
 const MODULE_CASES = {
-  'navigation-bar-buttons': [
-    {
-      main: 'expo.modules.navigationbarbuttons.NavigationBarButtonsCasesKt',
-      // Light buttons only before 8.0; the app's own bar behind them on 8 and 9; the system's
-      // scrim from 10.
-      sdkVersions: [25, 28, 34],
-    },
-  ],
   'web-view-shell': [
     { main: 'expo.modules.webviewshell.RegistryCasesKt' },
     { main: 'expo.modules.webviewshell.NavigationCasesKt' },
@@ -84,6 +76,11 @@ const MODULE_CASES = {
     { main: 'expo.modules.webviewshell.DownloadCasesKt', sdkVersions: [28, 34] },
     { main: 'expo.modules.webviewshell.HistoryCasesKt' },
     { main: 'expo.modules.webviewshell.ExternalLaunchCasesKt' },
+    // Light buttons only before 8.0; the app's own bar behind them on 8 and 9; the system's scrim
+    // from 10.
+    { main: 'expo.modules.webviewshell.NavigationButtonsCasesKt', sdkVersions: [25, 28, 34] },
+    { main: 'expo.modules.webviewshell.WindowCasesKt' },
+    { main: 'expo.modules.webviewshell.CookieCasesKt' },
     { main: 'expo.modules.webviewshell.BlobCasesKt' },
   ],
 };

@@ -297,6 +297,7 @@ class ModuleDefinitionData internal constructor(
   val objectDefinition: ObjectDefinitionData,
   ${casesOnly}val onCreate: (() -> Unit)?,
   ${casesOnly}val onDestroy: (() -> Unit)?,
+  ${casesOnly}val onActivityEntersBackground: (() -> Unit)?,
 )
 
 open class InternalModuleDefinitionBuilder(
@@ -311,12 +312,16 @@ open class InternalModuleDefinitionBuilder(
   @PublishedApi
   internal var onDestroy: (() -> Unit)? = null
 
+  @PublishedApi
+  internal var onActivityEntersBackground: (() -> Unit)? = null
+
   fun buildModule(): ModuleDefinitionData =
     ModuleDefinitionData(
       requireNotNull(name ?: module?.javaClass?.simpleName),
       buildObject(),
       onCreate,
       onDestroy,
+      onActivityEntersBackground,
     )
 
   ${kotlinFunction(builderFile, internalBuilder, 'Name')} {
@@ -329,6 +334,10 @@ open class InternalModuleDefinitionBuilder(
 
   ${kotlinFunction(builderFile, internalBuilder, 'OnDestroy')} {
     onDestroy = { body() }
+  }
+
+  ${kotlinFunction(builderFile, internalBuilder, 'OnActivityEntersBackground')} {
+    onActivityEntersBackground = { body() }
   }
 }
 

@@ -67,6 +67,27 @@ test('a store that cannot be loaded still starts the app, following the device, 
   expect(error.mock.calls[0]?.[0]).toMatch(/preferences could not be loaded.*disk unavailable/);
 });
 
+test('a launch address that cannot be read: the app opens at the start, and says so once', async () => {
+  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  const log = captureDeveloperLog();
+  const { rntl } = await startApp(() => {
+    const { Linking } = require('react-native') as typeof import('react-native');
+    jest.mocked(Linking.getInitialURL).mockRejectedValueOnce(new Error('no current activity'));
+  });
+  releaseDeveloperLog();
+
+  // The router opens "/", and the page is the web application's start address.
+  expect(log.lines().filter((line) => line.startsWith('[location]'))).toEqual(['[location] /']);
+
+  const webView = rntl.screen.UNSAFE_getByType('RNCWebView' as never);
+  expect(webView.props.source).toEqual({
+    uri: 'https://app.example.test/scriptcase97/app/Cartao_Tavorin_App/seg_Login/',
+  });
+  expect(error.mock.calls).toEqual([
+    ['The launch address could not be read (Error: no current activity); opening at the start.'],
+  ]);
+});
+
 describe('the developer log at start-up', () => {
   const routeTable = [
     '[router] Full paths for routes:',

@@ -17,6 +17,8 @@ import type * as PathProviderAndroid from './files/path_provider';
 import type * as PathProviderWeb from './files/path_provider.web';
 import type * as PickedCopiesAndroid from './files/picked_copies';
 import type * as PickedCopiesWeb from './files/picked_copies.web';
+import type * as HeadCutTextAndroid from './screen/head_cut_text';
+import type * as HeadCutTextWeb from './screen/head_cut_text.web';
 import type * as SafeAreaAndroid from './screen/safe_area';
 import type * as SafeAreaWeb from './screen/safe_area.web';
 import type * as UrlLauncherAndroid from './url_launcher/url_launcher';
@@ -54,6 +56,8 @@ export type Checked = [
   Holds<Twins<typeof PathProviderAndroid, typeof PathProviderWeb>>,
   Holds<Same<PathProviderAndroid.PathProvider, PathProviderWeb.PathProvider>>,
   Holds<Twins<typeof PickedCopiesAndroid, typeof PickedCopiesWeb>>,
+  Holds<Twins<typeof HeadCutTextAndroid, typeof HeadCutTextWeb>>,
+  Holds<Same<HeadCutTextAndroid.HeadCutTextProps, HeadCutTextWeb.HeadCutTextProps>>,
   Holds<Twins<typeof SafeAreaAndroid, typeof SafeAreaWeb>>,
   Holds<Twins<typeof UrlLauncherAndroid, typeof UrlLauncherWeb>>,
   Holds<Same<UrlLauncherAndroid.UrlLauncher, UrlLauncherWeb.UrlLauncher>>,

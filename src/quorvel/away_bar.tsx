@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { HeadCutText } from '../platform/screen/head_cut_text';
 import type { AwayPage } from './navigation_policy';
 import { argbToColor, useQuorvelTheme } from './quorvel_theme';
 
@@ -32,9 +33,7 @@ export function AwayBar({ page, onBack, onHeight }: AwayBarProps) {
       style={[styles.bar, { backgroundColor: background, borderBottomColor: text }]}
     >
       {page.notSecure ? <Text style={[styles.notSecure, { color: text }]}>Not secure</Text> : null}
-      <Text style={[styles.host, { color: text }]} numberOfLines={1} ellipsizeMode="head">
-        {page.host}
-      </Text>
+      <HeadCutText style={[styles.host, { color: text }]}>{page.host}</HeadCutText>
       <View style={[styles.button, { backgroundColor: text }]}>
         <Text style={[styles.buttonLabel, { color: background }]}>Back to the app</Text>
       </View>

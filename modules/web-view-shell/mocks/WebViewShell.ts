@@ -39,3 +39,5 @@ export async function goBackTo(
 }
 
 export async function openExternally(_address: string): Promise<void> {}
+
+export async function setDarkButtons(_dark: boolean): Promise<void> {}

@@ -1,6 +1,6 @@
 import { Appearance, TurboModuleRegistry, type TurboModule } from 'react-native';
 
-import navigationBarButtons from '../../../modules/navigation-bar-buttons';
+import webViewShell from '../../../modules/web-view-shell';
 import { reportUncaughtError } from '../../foundation/report_error';
 
 /** React Native's own status bar module; the part of it the app uses. */
@@ -22,15 +22,15 @@ export function applyColorScheme(scheme: 'light' | 'dark'): void {
  * when the activity was made and never looks again (the activity handles light/dark changes
  * itself), so the app sets them each time its own brightness changes. React Native's own status
  * bar module is called directly: its StatusBar component would read the bar's height from native
- * as it loads. React Native has no call for the navigation bar's buttons; the app's module sets
- * them.
+ * as it loads. React Native has no call for the navigation bar's buttons; the app's native module
+ * sets them.
  */
 export function applySystemBarsBrightness(brightness: 'light' | 'dark'): void {
   const dark = brightness === 'dark';
   TurboModuleRegistry.getEnforcing<StatusBarManager>('StatusBarManager').setStyle(
     dark ? 'light-content' : 'dark-content',
   );
-  navigationBarButtons
+  webViewShell
     .setDarkButtons(!dark)
     .catch((error: unknown) => reportUncaughtError(error, "Setting the navigation bar's buttons"));
 }

@@ -21,7 +21,8 @@ export function askToDownload(question: DownloadQuestion): Promise<boolean> {
       'Download file?',
       downloadDescription(question),
       [
-        { text: 'Cancel', style: 'cancel', onPress: () => resolve(false) },
+        // Android's dialog places its buttons by their order; a style is for iOS alone.
+        { text: 'Cancel', onPress: () => resolve(false) },
         { text: 'Download', onPress: () => resolve(true) },
       ],
       { cancelable: true, onDismiss: () => resolve(false) },
@@ -29,9 +30,14 @@ export function askToDownload(question: DownloadQuestion): Promise<boolean> {
   });
 }
 
-/** "statement.pdf (120 KB) from app.example.com"; the size only when it is known. */
+/**
+ * "statement.pdf (120 KB) from app.example.com"; the size only when it is known. A size of 0 is
+ * left out as well: Chromium's downloads take a total of 0 bytes for an unknown one and show no
+ * size, and "0 bytes" would tell the user that there is nothing to download.
+ */
 export function downloadDescription({ fileName, size, from }: DownloadQuestion): string {
-  return `${fileName}${size === null ? '' : ` (${fileSize(size)})`} from ${from}`;
+  const shown = size !== null && size !== 0 ? ` (${fileSize(size)})` : '';
+  return `${fileName}${shown} from ${from}`;
 }
 
 const UNITS = ['KB', 'MB', 'GB'];
@@ -39,13 +45,15 @@ const UNITS = ['KB', 'MB', 'GB'];
 /** A size as Android writes one: in bytes, or in units of 1000, with one decimal below 10. */
 export function fileSize(bytes: number): string {
   if (bytes < 1000) return bytes === 1 ? '1 byte' : `${bytes} bytes`;
-  let value = bytes;
-  for (const unit of UNITS) {
+  const shown = (value: number) => (value < 9.95 ? Math.round(value * 10) / 10 : Math.round(value));
+  let value = bytes / 1000;
+  let unit = 0;
+  // What rounds to 1000 of a unit is 1 of the next; past the last unit, the number grows.
+  while (shown(value) >= 1000 && unit < UNITS.length - 1) {
     value /= 1000;
-    const shown = value < 9.95 ? Math.round(value * 10) / 10 : Math.round(value);
-    if (shown < 1000 || unit === UNITS[UNITS.length - 1]) return `${shown} ${unit}`;
+    unit += 1;
   }
-  throw new Error('unreachable');
+  return `${shown(value)} ${UNITS[unit]}`;
 }
 
 // From Android 10 on, the Downloads folder takes what the app writes without a permission.

@@ -1,5 +1,6 @@
 import type * as ExpoDocumentPicker from 'expo-document-picker';
 
+import { loggedAddress } from '../../foundation/logged_address';
 import { describeError } from '../../foundation/report_error';
 import { keepUnderOwnName } from './picked_copies';
 
@@ -75,7 +76,10 @@ export function localPathOf(address: string): string | null {
   try {
     return decodeURIComponent(match[1] ?? '');
   } catch {
-    throw new TypeError(`The file picker answered an address that cannot be decoded: ${address}`);
+    // Its path is the user's file's: whole in a debug build's report only.
+    throw new TypeError(
+      `The file picker answered an address that cannot be decoded: ${loggedAddress(address)}`,
+    );
   }
 }
 

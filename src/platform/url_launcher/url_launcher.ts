@@ -1,4 +1,5 @@
 import type { WebViewShellModule } from '../../../modules/web-view-shell';
+import { loggedAddress } from '../../foundation/logged_address';
 import {
   ACTIVITY_NOT_FOUND,
   LaunchError,
@@ -27,10 +28,15 @@ export class AndroidUrlLauncher implements UrlLauncher {
     try {
       await externalLaunch().openExternally(address);
     } catch (error) {
-      // The native side's refusal, in Android's own wording, as the launcher's error.
+      // The native side's refusal, in Android's own wording, as the launcher's error. Its
+      // message ends in the console's report of the failure: the address whole in a debug build
+      // only.
+      if (!(error instanceof Error)) throw error;
+      const message = error.message.split(address).join(loggedAddress(address));
       if (isCoded(error) && error.code === ACTIVITY_NOT_FOUND) {
-        throw new LaunchError(ACTIVITY_NOT_FOUND, error.message);
+        throw new LaunchError(ACTIVITY_NOT_FOUND, message);
       }
+      error.message = message;
       throw error;
     }
   }

@@ -4,6 +4,7 @@ import type {
   FileChooserRequest,
   WebViewShellModule,
 } from '../../../modules/web-view-shell';
+import { loggedAddress } from '../../foundation/logged_address';
 import { reportUncaughtError } from '../../foundation/report_error';
 import type { FileSelectorHandler, FileSelectorParams } from './file_selector';
 import type { NativeViewSettings, WayBack, WebViewHosts } from './web_view_controller';
@@ -90,7 +91,10 @@ export class WebViewShell implements WebViewHosts {
     const view = this.views.get(viewId);
     if (view === undefined) {
       reportUncaughtError(
-        new Error(`The native side prevented ${url} for ${viewId}, which has no policy here.`),
+        new Error(
+          `The native side prevented ${loggedAddress(url, 'host')} for ${viewId}, which has no ` +
+            'policy here.',
+        ),
         'Handing on a prevented navigation',
       );
       return;

@@ -17,7 +17,7 @@ import {
   nativeWebViews,
   renderHomePageAttached,
 } from '../../../test/render';
-import { nativeUI } from '../../../test/native_ui_manager';
+import { nativeUI, type ShadowNode } from '../../../test/native_ui_manager';
 import { renderOnScreen } from '../../../test/touch_screen';
 import { START_ADDRESS } from '../../platform/build_settings/config';
 import { DarkModeTheme, LightModeTheme, argbToColor } from '../quorvel_theme';
@@ -85,6 +85,10 @@ describe('while the top page is away from the web application', () => {
     ['a host on another port', 'https://app.example.test:8443/', 'app.example.test:8443', false],
     ['about:blank', 'about:blank', 'about:blank', false],
     ['a data: page', 'data:text/html,<h1>app.example.test</h1>', 'data:', false],
+    ['about:srcdoc', 'about:srcdoc', 'about:srcdoc', false],
+    // Only about: has pages of these names: a data: page that says so is not an empty page.
+    ['a data: page named blank', 'data:blank', 'data:', false],
+    ['a data: page named srcdoc', 'data:srcdoc', 'data:', false],
   ])(
     '%s (%s): the bar shows %j, "Not secure" %s, and one button',
     async (_name, url, host, notSecure) => {
@@ -360,4 +364,89 @@ describe('touch as Android delivers it', () => {
     expect([focus.mock.calls.length, dismiss.mock.calls.length]).toEqual([1, 1]);
     expect(goBackTo).toHaveBeenCalledTimes(1);
   });
+});
+
+describe("what the bar says for a page that is not the app's, on React Native's renderer", () => {
+  // WebViewClient's codes for a load that failed: an unknown scheme, a file (or blob) not found.
+  const UNSUPPORTED_SCHEME = { code: -10, description: 'net::ERR_UNKNOWN_URL_SCHEME' };
+  const FILE_NOT_FOUND = { code: -14, description: 'net::ERR_FILE_NOT_FOUND' };
+
+  function texts(screen: ReturnType<typeof renderOnScreen>): unknown[] {
+    return screen.views('RCTRawText').map((text) => text.props.text);
+  }
+
+  /** The library's events for a main-frame load that commits at `url`, as its client sends them. */
+  function topPageCommits(webView: ShadowNode, url: string): void {
+    const event = { url, loading: true, title: '', canGoBack: true, canGoForward: false };
+    act(() => nativeUI.dispatch(webView, 'topLoadingStart', event));
+  }
+
+  /** The load fails: the library's client sends its finish, then its error, as Android's does. */
+  function loadFails(webView: ShadowNode, url: string, error: typeof FILE_NOT_FOUND): void {
+    const event = { url, loading: false, title: '', canGoBack: true, canGoForward: false };
+    act(() => nativeUI.dispatch(webView, 'topLoadingFinish', event));
+    act(() => nativeUI.dispatch(webView, 'topLoadingError', { ...event, ...error }));
+  }
+
+  test.each([
+    [
+      'an intent: address',
+      'intent://app.example.test/#Intent;scheme=https;end',
+      ['intent:'],
+      UNSUPPORTED_SCHEME,
+    ],
+    [
+      "an unknown scheme with the app's host",
+      'foo://app.example.test/scriptcase97/',
+      ['foo:'],
+      UNSUPPORTED_SCHEME,
+    ],
+    [
+      'a blob: page of another origin',
+      'blob:https://evil.example/6f1c8a52-3d8e',
+      ['evil.example'],
+      FILE_NOT_FOUND,
+    ],
+    [
+      "a blob: page of the app's origin",
+      'blob:https://app.example.test/6f1c8a52-3d8e',
+      ['app.example.test'],
+      FILE_NOT_FOUND,
+    ],
+    [
+      'a blob: page of an http origin',
+      'blob:http://evil.example/6f1c8a52-3d8e',
+      ['Not secure', 'evil.example'],
+      FILE_NOT_FOUND,
+    ],
+  ])(
+    '%s (%s): the bar says %j, for the page and for its error page; the web view stays',
+    async (_name, url, shown, error) => {
+      const screen = renderOnScreen(homePageApp());
+      // The web view is attached to the native side before it loads.
+      await act(async () => {});
+      const webView = screen.view('RNCWebView');
+      const source = webView.props.newSource;
+      topPageCommits(webView, APP_PAGE);
+      expect(texts(screen)).toEqual([]);
+
+      topPageCommits(webView, url);
+      expect(texts(screen)).toEqual([...shown, 'Back to the app']);
+      // Android cuts a name too long for the bar at its start: the end names the site.
+      const hostLines = screen
+        .views('RCTText')
+        .filter((line) => line.children[0]?.props.text === shown.at(-1));
+      expect(hostLines.map((line) => line.props)).toEqual([
+        expect.objectContaining({ numberOfLines: 1, ellipsizeMode: 'head' }),
+      ]);
+
+      // The system web view shows its error page under the address that failed, and the library
+      // leaves it there: no overlay of its own, the same native view, its source as it was.
+      loadFails(webView, url, error);
+      topPageCommits(webView, url);
+      expect(texts(screen)).toEqual([...shown, 'Back to the app']);
+      expect(screen.views('RNCWebView').map((view) => view.tag)).toEqual([webView.tag]);
+      expect(screen.view('RNCWebView').props.newSource).toEqual(source);
+    },
+  );
 });

@@ -10,6 +10,7 @@ import {
   dismissDialog,
   failPermissionRequests,
   holdPermissionRequests,
+  nativeToasts,
   openDialogs,
   pressButton,
   requestedPermissions,
@@ -318,9 +319,11 @@ describe('asked first', () => {
     expect(native.dropDownload).not.toHaveBeenCalled();
   });
 
-  test('a size the server did not give is left out', async () => {
+  // The web view hands -1 over for a length that the server did not give; a length of 0 says
+  // no more, and is never shown as "0 bytes".
+  test.each([-1, 0])('a size the server did not give is left out: %d', async (contentLength) => {
     const viewId = await renderWithDownloads();
-    await startDownload(viewId, { url: 'https://files.example.com/a/report', contentLength: -1 });
+    await startDownload(viewId, { url: 'https://files.example.com/a/report', contentLength });
     expect(openDialogs().map((d) => d.message)).toEqual(['report.bin from files.example.com']);
   });
 
@@ -637,5 +640,58 @@ describe("blob: files of the web application, read by the page's main frame", ()
     await pressButton('Cancel');
     expect(answersTo(id)).toEqual([['drop']]);
     expect(shownToasts()).toEqual([]);
+  });
+});
+
+// What fails where nobody waits for it goes to the console, once, and never to the screen: the
+// page goes on, and the next download is answered as before.
+describe('a failure that nobody waits for: reported once, nothing shown', () => {
+  let error: jest.SpyInstance;
+  beforeEach(() => {
+    error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  const reports = () => error.mock.calls.map((call: unknown[]) => String(call[0]));
+
+  test('the download handler fails: the download is dropped once, and the next is asked about', async () => {
+    const viewId = await renderWithDownloads();
+    // The toast that says a blob: file was not saved cannot be shown.
+    jest.spyOn(nativeToasts, 'show').mockImplementationOnce(() => {
+      throw new Error('Toast queue is full');
+    });
+    const failed = await startDownload(viewId, own('blob:https://app.example.test/1'));
+    expect(answersTo(failed)).toEqual([['drop']]);
+    expect(reports()).toEqual([
+      "Uncaught error. Answering a page's download failed: Error: Toast queue is full",
+    ]);
+    expect(openDialogs()).toEqual([]);
+
+    const next = await startDownload(viewId, own(STATEMENT));
+    await pressButton('Download');
+    expect(answersTo(next)).toEqual([['save', 'statement.pdf', null]]);
+    expect(reports()).toHaveLength(1);
+  });
+
+  test('a drop that the native side refuses', async () => {
+    native.dropDownload.mockRejectedValue(new Error('Download 9 is not waiting for an answer'));
+    const viewId = await renderWithDownloads();
+    await startDownload(viewId, own(STATEMENT));
+    await pressButton('Cancel');
+    expect(reports()).toEqual([
+      'Uncaught error. Dropping a download failed: Error: Download 9 is not waiting for an answer',
+    ]);
+    expect(shownToasts()).toEqual([]);
+    expect(openDialogs()).toEqual([]);
+  });
+
+  test("a web view's release that fails", async () => {
+    native.release.mockRejectedValue(new Error('the module is gone'));
+    const screen = await renderHomePageAttached();
+    screen.unmount();
+    await act(async () => {});
+    expect(reports()).toEqual([
+      'Uncaught error. Releasing a web view failed: Error: the module is gone',
+    ]);
+    expect(shownToasts()).toEqual([]);
+    expect(openDialogs()).toEqual([]);
   });
 });

@@ -213,6 +213,33 @@ describe('answers', () => {
   });
 });
 
+// What fails where nobody waits for it goes to the console, once, and never to the screen.
+describe('a failure that nobody waits for: reported once, nothing shown', () => {
+  let error: jest.SpyInstance;
+  beforeEach(() => {
+    error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  const reports = () => error.mock.calls.map((call: unknown[]) => String(call[0]));
+
+  test('a chosen file that cannot be handed to the page, and the next request answered', async () => {
+    const viewId = await renderWithChooser();
+    getDocument.mockResolvedValueOnce(picked('a.pdf')).mockResolvedValueOnce(picked('b.pdf'));
+    native.answerFileChooser.mockRejectedValueOnce(
+      new Error('Request 1 is not waiting for an answer'),
+    );
+    const failed = await requestFile(viewId);
+    expect(answersTo(failed)).toEqual([[keptAs('a.pdf')]]);
+    expect(reports()).toEqual([
+      'Uncaught error. Handing the chosen file to the page failed: Error: Request 1 is not ' +
+        'waiting for an answer',
+    ]);
+
+    const next = await requestFile(viewId);
+    expect(answersTo(next)).toEqual([[keptAs('b.pdf')]]);
+    expect(reports()).toHaveLength(1);
+  });
+});
+
 describe("the page gets the file under the user's own name", () => {
   /** The contents of the file the page was answered with, as the file system holds it. */
   const contentsOf = (address: unknown) => contentsAt(String(address));

@@ -5,6 +5,7 @@ import { parseAddress } from '../../platform/addresses/address_parser';
 import { logWarning } from '../../platform/diagnostics/developer_log';
 import { getLaunchAddress } from '../../platform/addresses/launch_location';
 import { ChangeNotifier } from '../../foundation/change_notifier';
+import { loggedAddress } from '../../foundation/logged_address';
 import type * as FutureBuilderModule from '../../toolkit/future_builder';
 import {
   AppRouter,
@@ -54,10 +55,13 @@ export function allParams(state: RouterState): Map<string, unknown> {
   return params;
 }
 
-/** The navigation's extra value as a map from text keys; empty when it carried none. */
+/**
+ * The navigation's extra value as a map from text keys; empty when it carried none. The router
+ * gives a navigation without one undefined, so null is a value, and not a map.
+ */
 export function extraMap(state: RouterState): Map<string, unknown> {
   const { extra } = state;
-  if (extra === undefined || extra === null) return new Map();
+  if (extra === undefined) return new Map();
   if (extra instanceof Map && [...extra.keys()].every((key) => typeof key === 'string')) {
     return extra as Map<string, unknown>;
   }
@@ -76,7 +80,8 @@ export function transitionInfo(state: RouterState): TransitionInfo {
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null) return false;
+  // A text, a number or a function has its own kind's prototype, which is neither of these.
+  if (value === null) return false;
   const prototype: unknown = Object.getPrototypeOf(value);
   return prototype === Object.prototype || prototype === null;
 }
@@ -112,8 +117,8 @@ export class QVParameters {
   }
 
   private async load(name: string, text: string): Promise<boolean> {
-    const loader = this.paramLoaders.get(name);
-    if (loader === undefined) return false;
+    // Only a name that has a loader is loaded (isAsyncParam).
+    const loader = this.paramLoaders.get(name) as ParamLoader;
     try {
       const value = await loader(text);
       if (value === null || value === undefined) return false;
@@ -182,14 +187,20 @@ export function initialLocation(launchAddress: string | null): string {
   try {
     address = parseAddress(launchAddress);
   } catch {
-    logWarning('router', `Ignoring the launch address ${launchAddress}: it is not an address`);
+    logWarning(
+      'router',
+      `Ignoring the launch address ${loggedAddress(launchAddress)}: it is not an address`,
+    );
     return '/';
   }
   // "tavorin-doderireze:x" has the opaque path "x", and "tavorin-doderireze:" an empty one:
   // neither is a location. A path that is not opaque is empty only after a host, and that
   // counts as "/".
   if (!address.href.startsWith('/', address.protocol.length)) {
-    logWarning('router', `Ignoring the launch address ${launchAddress}: its path is not absolute`);
+    logWarning(
+      'router',
+      `Ignoring the launch address ${loggedAddress(launchAddress)}: its path is not absolute`,
+    );
     return '/';
   }
   return (address.pathname === '' ? '/' : address.pathname) + address.search;

@@ -158,11 +158,14 @@ public class WebView extends AbsoluteLayout {
         return 100;
     }
 
-    // Nor do they run a page's script: what the app asks the main frame to run is kept.
+    // Nor do they run a page's script.
     public WebSettings getSettings() { throw new RuntimeException("Stub!"); }
 
+    // Nothing runs a page's script here: the script is kept with the navigations asked of it,
+    // and in a list of its own.
     public void evaluateJavascript(@NonNull String script, @Nullable ValueCallback<String> resultCallback) {
         checkThread();
+        mNavigations.add("evaluateJavascript(" + script + ")");
         mScripts.add(script);
     }
 

@@ -86,7 +86,8 @@ describe("a download's name", () => {
 describe('the question', () => {
   test.each<[number | null, string]>([
     [null, 'statement.pdf from app.example.test'],
-    [0, 'statement.pdf (0 bytes) from app.example.test'],
+    [0, 'statement.pdf from app.example.test'],
+    [1, 'statement.pdf (1 byte) from app.example.test'],
     [120_000, 'statement.pdf (120 KB) from app.example.test'],
   ])('size %s: %s', (size, message) => {
     expect(downloadDescription({ fileName: 'statement.pdf', size, from: 'app.example.test' })).toBe(

@@ -23,4 +23,13 @@ test('a file address that is not valid percent-encoding is refused with a clear 
   expect(read).toThrow(
     'The file picker answered an address that cannot be decoded: file:///data/a%E0.pdf',
   );
+  // The path is the user's file's: a release build's report names the scheme alone.
+  const global = globalThis as unknown as { __DEV__: boolean };
+  const debug = global.__DEV__;
+  global.__DEV__ = false;
+  try {
+    expect(read).toThrow(/^The file picker answered an address that cannot be decoded: file:$/);
+  } finally {
+    global.__DEV__ = debug;
+  }
 });

@@ -36,6 +36,51 @@ test('any other failure of the native side is passed on as it is', async () => {
   await expect(urlLauncher.instance.launchExternal(ADDRESS)).rejects.toBe(refused);
 });
 
+describe('in a release build, the failure names the address by its scheme and host', () => {
+  const SECRET = 'https://us3r:pa55@help.example.com/s3cret?t0ken=1';
+  const global = globalThis as unknown as { __DEV__: boolean };
+  const debug = global.__DEV__;
+  beforeEach(() => {
+    global.__DEV__ = false;
+  });
+  afterEach(() => {
+    global.__DEV__ = debug;
+  });
+
+  test.each([
+    [
+      'no app takes it',
+      noActivityFor(SECRET),
+      ACTIVITY_NOT_FOUND,
+      'No Activity found to handle intent { https://help.example.com }',
+    ],
+    [
+      'Android refused it',
+      Object.assign(new Error(`Opening ${SECRET} in another app was refused: Permission Denial`), {
+        code: 'LAUNCH_REFUSED',
+      }),
+      'LAUNCH_REFUSED',
+      'Opening https://help.example.com in another app was refused: Permission Denial',
+    ],
+    [
+      'there is no context',
+      Object.assign(new Error(`There is no context to open ${SECRET} from.`), {
+        code: 'NO_CONTEXT',
+      }),
+      'NO_CONTEXT',
+      'There is no context to open https://help.example.com from.',
+    ],
+  ])('%s', async (_name, refusal, code, message) => {
+    openExternally.mockRejectedValue(refusal);
+    await expect(urlLauncher.instance.launchExternal(SECRET)).rejects.toMatchObject({
+      code,
+      message,
+    });
+    // The native side is handed the address whole.
+    expect(openExternally.mock.calls).toEqual([[SECRET]]);
+  });
+});
+
 test("the launcher hands addresses to the web view's one native module", async () => {
   // Start-up binds it for the web view; the launcher takes the same module.
   const native = { openExternally: jest.fn(async () => undefined), addListener: jest.fn() };

@@ -114,7 +114,12 @@ describe('routes', () => {
       extra: undefined,
       pageKey: '/homePage',
     });
-    expect(entry).toMatchObject({ key: '/homePage', maintainState: true, fullscreenDialog: false });
+    expect(entry).toMatchObject({
+      key: '/homePage',
+      maintainState: true,
+      fullscreenDialog: false,
+      allowSnapshotting: true,
+    });
     expect(allParams(seen[0] as RouterState).get('user')).toBe('ana');
 
     const app = await launch('tavorin-doderireze:///homePage?user=ana');
@@ -253,15 +258,62 @@ describe('router state records', () => {
   test('extraMap and transitionInfo enforce their types', () => {
     expect(extraMap(state())).toEqual(new Map());
     expect(extraMap(state({ extra: { a: 1 } }))).toEqual(new Map([['a', 1]]));
-    expect(() => extraMap(state({ extra: 'text' }))).toThrow(TypeError);
+    expect(extraMap(state({ extra: Object.assign(Object.create(null), { a: 1 }) }))).toEqual(
+      new Map([['a', 1]]),
+    );
+    const texts = new Map<unknown, unknown>([
+      ['a', 1],
+      ['b', 2],
+    ]);
+    expect(extraMap(state({ extra: texts }))).toEqual(texts);
     expect(() => extraMap(state({ extra: new Map([[1, 'a']]) }))).toThrow(TypeError);
 
     expect(transitionInfo(state())).toEqual(new TransitionInfo(false));
     const custom = new TransitionInfo(true);
     expect(transitionInfo(state({ extra: { __transition_info__: custom } }))).toBe(custom);
+    expect(transitionInfo(state({ extra: new Map([['__transition_info__', custom]]) }))).toBe(
+      custom,
+    );
+
     expect(() =>
       transitionInfo(state({ extra: { __transition_info__: { customTransition: true } } })),
-    ).toThrow(TypeError);
+    ).toThrow(
+      new TypeError('The extra value under "__transition_info__" is not a TransitionInfo.'),
+    );
+  });
+
+  // Every value that is not a map from text keys, each refused with the same type error: one
+  // key that is text does not make the others text.
+  test.each<[string, unknown]>([
+    ['null', null],
+    ['a text', 'text'],
+    ['a number', 7],
+    ['false', false],
+    ['a function', () => ({})],
+    ['a list', ['a']],
+    ['a date', new Date(0)],
+    ['an instance of a class', new TransitionInfo(false)],
+    ['a map with a number key', new Map([[1, 'a']])],
+    [
+      'a map with a text key and a number key',
+      new Map<unknown, unknown>([
+        ['a', 1],
+        [2, 'b'],
+      ]),
+    ],
+    [
+      'a map with a number key and a text key',
+      new Map<unknown, unknown>([
+        [1, 'a'],
+        ['b', 2],
+      ]),
+    ],
+    ['a map with an object key', new Map([[{}, 'a']])],
+  ])('an extra value that is %s is refused, by extraMap and transitionInfo', (_kind, extra) => {
+    const refused = "The navigation's extra value is not a map from text keys";
+    expect(() => extraMap(state({ extra }))).toThrow(TypeError);
+    expect(() => extraMap(state({ extra }))).toThrow(refused);
+    expect(() => transitionInfo(state({ extra }))).toThrow(refused);
   });
 
   test('a wrong extra value makes the page builder raise a type error', () => {
@@ -283,12 +335,14 @@ describe('router state records', () => {
     const loaders = new Map<string, ParamLoader>([
       ['a', async (text) => `loaded ${text}`],
       ['b', async () => null],
+      ['c', async () => undefined],
     ]);
     const params = new QVParameters(
       state({
         queryParameters: new Map([
           ['a', '1'],
           ['b', '2'],
+          ['c', '3'],
         ]),
       }),
       loaders,
@@ -303,8 +357,10 @@ describe('router state records', () => {
       ['a', async (text) => `loaded ${text}`],
       ['b', async () => 0],
     ]);
+    // A parameter without a loader is no load, and fails none.
     const params = new QVParameters(
       state({
+        pathParameters: new Map([['plain', 'x']]),
         queryParameters: new Map([
           ['a', '1'],
           ['b', '2'],

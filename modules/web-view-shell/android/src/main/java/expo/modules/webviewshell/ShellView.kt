@@ -44,11 +44,25 @@ class ShellView(
     return true
   }
 
-  // A window of a chat link is launched as a followed chat link is; every other window's address
-  // goes to JavaScript's window rule, as the library hands it on.
+  // A window of a chat link is launched as a followed chat link is. A window of a page of the web
+  // application goes as a link of the page that opened it would: from a page of the app's site
+  // (the opener's top page at the tap) the library hands it on, and JavaScript loads it in place
+  // with the whole session, as now; from any other page, it is that page's own navigation, run in
+  // its document (windowNavigation), so that Chromium takes it for what it is, a request of
+  // another site's, without the session's SameSite=Strict cookies. A load of the app's (loadUrl)
+  // is browser-initiated, and would carry them all. Every other window's address goes to
+  // JavaScript's window rule, as the library hands it on.
   override fun onOpenWindow(opener: RNCWebView, targetUrl: String, openerUrl: String?): Boolean? {
-    if (!isChatLink(targetUrl, settings.chatLinkPrefix)) return null
-    prevented(targetUrl)
+    if (isChatLink(targetUrl, settings.chatLinkPrefix)) {
+      prevented(targetUrl)
+      return true
+    }
+    if (!settings.isAppPage(targetUrl) || openerUrl != null && settings.isAppSite(openerUrl)) return null
+    if (openerUrl == null) {
+      Log.w(TAG, "A window of the web application was opened by a page without an address: nothing is loaded.")
+    } else {
+      opener.evaluateJavascript(windowNavigation(openerUrl, targetUrl), null)
+    }
     return true
   }
 

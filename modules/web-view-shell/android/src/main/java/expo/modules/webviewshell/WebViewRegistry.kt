@@ -23,6 +23,9 @@ class ViewSettings(
     val origin = "https://$appHost/"
     return url.startsWith(origin) || url.startsWith("blob:$origin")
   }
+
+  /** Whether the address is a page of the web application's own https origin, not a blob: of it. */
+  fun isAppPage(url: String): Boolean = isAppSite(url) && !url.startsWith("blob:")
 }
 
 /**

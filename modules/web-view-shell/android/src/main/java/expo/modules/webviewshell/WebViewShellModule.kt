@@ -4,6 +4,7 @@ import android.os.Handler
 import android.os.Looper
 import android.util.Log
 import android.view.View
+import android.webkit.CookieManager
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
@@ -41,6 +42,12 @@ class WebViewShellModule : Module() {
       OnStopObserving(event) { mainThread.post { listened -= event } }
     }
 
+    // Cookies that a page sets by script or by a fetch (a login of a single-page app) reach the
+    // disk only when the cookie store is flushed, which the library does once a page has loaded:
+    // a user who logs in and swipes the app away would find the session gone. Flushed each time
+    // the app goes to the background, on the main thread, before the system may end the process.
+    OnActivityEntersBackground { flushCookies() }
+
     OnDestroy {
       mainThread.post {
         registry.views().forEach { release(it.viewId, it) }
@@ -60,6 +67,10 @@ class WebViewShellModule : Module() {
         host = { webView -> ShellView(viewId, webView, settings, this@WebViewShellModule) },
         onAttached = { emit(VIEW_ATTACHED, mapOf("viewId" to viewId)) },
       )
+    }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("setDarkButtons") { dark: Boolean ->
+      setDarkNavigationButtons(appContext.currentActivity, dark)
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("release") { viewId: String ->
@@ -105,6 +116,15 @@ class WebViewShellModule : Module() {
 
     AsyncFunction("openExternally") { address: String ->
       openExternally(appContext.currentActivity ?: appContext.reactContext, address)
+    }
+  }
+
+  private fun flushCookies() {
+    try {
+      CookieManager.getInstance().flush()
+    } catch (error: RuntimeException) {
+      // No web view provider on the device (being updated, or none): there are no cookies to keep.
+      Log.w(TAG, "The web views' cookies could not be written to disk", error)
     }
   }
 

@@ -1,4 +1,4 @@
-package expo.modules.navigationbarbuttons
+package expo.modules.webviewshell
 
 import android.app.Activity
 import android.os.Build
@@ -8,14 +8,14 @@ import nativecheck.expectEqual
 import nativecheck.runCases
 import nativecheck.writeDefinition
 
-// The navigation bar module run on the JVM as one Android version, with the activity's window
+// The navigation bar's buttons run on the JVM as one Android version, with the activity's window
 // played by the overlay: what the buttons and the bar behind them are after each call.
 
 private const val NO_COLOUR = 0x12345678
 
 /** The buttons set from JavaScript, once Expo's main queue has run the call. */
 private fun setDarkButtons(activity: Activity?, dark: Boolean) {
-  val rt = ExpoRuntime(NavigationBarButtonsModule(), AppContext(null, activity))
+  val rt = ExpoRuntime(WebViewShellModule(), AppContext(null, activity))
   val reply = rt.call("setDarkButtons", dark)
   rt.settle()
   expectEqual(reply.failure(), null, "the call's failure")
@@ -54,6 +54,6 @@ private val cases: List<Pair<String, () -> Unit>> =
   )
 
 fun main(args: Array<String>) =
-  runCases("Navigation bar buttons module on the JVM as Android $sdk", cases) {
-    writeDefinition(args.firstOrNull(), NavigationBarButtonsModule())
+  runCases("The web view shell's navigation bar buttons on the JVM as Android $sdk", cases) {
+    writeDefinition(args.firstOrNull(), WebViewShellModule())
   }
