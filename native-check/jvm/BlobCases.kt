@@ -78,7 +78,7 @@ class MainFrame(val view: WebView, private val settle: (answered: Int) -> Unit =
 
   /** The token of the reader script that the main frame was last asked to run. */
   fun token(): String =
-    Regex("var token = '([0-9a-f]{32})'").find(view.scripts().lastOrNull() ?: "")?.groupValues?.get(1)
+    Regex("var token = \"([0-9a-f]{32})\"").find(view.scripts().lastOrNull() ?: "")?.groupValues?.get(1)
       ?: throw AssertionError("no reader script with a token")
 
   /** A message that the system web view hands to the listener, from a frame of an origin. */
@@ -178,7 +178,7 @@ private val cases: List<Pair<String, () -> Unit>> =
         val page = Page()
         val read = page.read()
         expectEqual(page.view.scripts().size, 1, "scripts asked of the main frame")
-        expect(page.view.scripts()[0].contains("fetch('blob:https://app.example.test/6f1c8a52-3d8e-4a5f-9c3e-0b7d2f1e4a90')"), "the script fetches the blob")
+        expect(page.view.scripts()[0].contains("fetch(\"blob:https://app.example.test/6f1c8a52-3d8e-4a5f-9c3e-0b7d2f1e4a90\")"), "the script fetches the blob")
         val bytes = everyByte(size)
         page.sendBlob(bytes)
         expectEqual(read.outcome, Result.success(true), "the outcome of $size bytes")
@@ -390,7 +390,7 @@ private val cases: List<Pair<String, () -> Unit>> =
     },
     "the reader script takes the address as a string, whatever it holds" to {
       val script = blobReaderScript("blob:$APP_ORIGIN/a'b\\c\u2028d", "0123456789abcdef0123456789abcdef")
-      expect(script.contains("fetch('blob:https://app.example.test/a\\u0027b\\u005cc\\u2028d')"), "the escaped address in:\n$script")
+      expect(script.contains("fetch(\"blob:https://app.example.test/a\\u0027b\\u005cc\\u2028d\")"), "the escaped address in:\n$script")
       expect(script.contains("window.$BLOB_BRIDGE_NAME"), "the script uses the bridge's name")
     },
   )

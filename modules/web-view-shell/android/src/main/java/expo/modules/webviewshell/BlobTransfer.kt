@@ -183,7 +183,7 @@ class BlobTransfer(
 /**
  * The script that the main frame runs after "Download": it fetches the blob of [blobUrl] (which
  * fails once the page has revoked it) and sends it over the bridge as [BlobTransfer] takes it.
- * The address and the token go in as escaped string literals.
+ * The address and the token go in as escaped string literals (jsString).
  */
 fun blobReaderScript(blobUrl: String, token: String): String =
   BLOB_READER
@@ -191,10 +191,6 @@ fun blobReaderScript(blobUrl: String, token: String): String =
     .replace("__PIECE__", BLOB_PIECE_BYTES.toString())
     .replace("__TOKEN__", jsString(token))
     .replace("__URL__", jsString(blobUrl))
-
-private fun jsString(text: String): String =
-  text.map { c -> if (c.isLetterOrDigit() && c.code < 128 || c in ":/.-_") c.toString() else "\\u%04x".format(c.code) }
-    .joinToString("", "'", "'")
 
 private val BLOB_READER =
   """
