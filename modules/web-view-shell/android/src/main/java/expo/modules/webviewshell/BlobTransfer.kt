@@ -65,8 +65,8 @@ class BlobTransfer(
     heard++
     when {
       kind == "size" && declaredSize < 0 -> onSize(body)
-      kind == "piece" && declaredSize >= 0 && !writing && !ended -> onPiece(body)
-      kind == "end" && declaredSize >= 0 && !writing && !ended -> onEnd()
+      kind == "piece" && declaredSize >= 0 && !writing -> onPiece(body)
+      kind == "end" && declaredSize >= 0 && !writing -> onEnd()
       kind == "fail" -> fail("the page could not read it (${body.take(200)})")
       else -> stop("the page sent \"$kind\" out of turn")
     }
@@ -94,7 +94,7 @@ class BlobTransfer(
     val space = body.indexOf(' ')
     val index = if (space > 0) body.substring(0, space).toIntOrNull() else null
     val text = if (space > 0) body.substring(space + 1) else ""
-    if (index != nextPiece) return stop("the page sent piece $index where ${nextPiece} was due")
+    if (index != nextPiece) return stop("the page sent piece $index where $nextPiece was due")
     if (text.length > MAX_PIECE_TEXT) return stop("the page sent a piece larger than $BLOB_PIECE_BYTES bytes")
     nextPiece++
     writing = true
