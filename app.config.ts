@@ -70,7 +70,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         backgroundImage: './assets/android-icon-background.png',
         monochromeImage: './assets/android-icon-monochrome.png',
       },
-      permissions: ['android.permission.INTERNET'],
+      // The network state: a page that failed for want of a network is reloaded when the
+      // default network comes back (Android's network callback needs it).
+      permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
       blockedPermissions: BLOCKED_PERMISSIONS,
       predictiveBackGestureEnabled: false,
       // The web view's cookies and storage hold the user's session: they stay on this device.

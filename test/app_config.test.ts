@@ -9,9 +9,12 @@ describe('app config', () => {
     expect(config()).toMatchObject({ name: 'Tavorin Doderireze', orientation: 'default' });
   });
 
-  test('asks for the network only, and blocks what libraries would add', () => {
+  test('asks for the network and its state only, and blocks what libraries would add', () => {
     const { android } = config();
-    expect(android?.permissions).toEqual(['android.permission.INTERNET']);
+    expect(android?.permissions).toEqual([
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+    ]);
     for (const permission of ['CAMERA', 'RECORD_AUDIO', 'ACCESS_FINE_LOCATION']) {
       expect(android?.blockedPermissions).toContain(`android.permission.${permission}`);
     }

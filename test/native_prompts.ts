@@ -44,10 +44,15 @@ const permissionRequests: string[] = [];
 let permissionAnswer = 'granted';
 let permissionFailure: Error | null = null;
 let permissionHeld: ((answer: string) => void)[] | null = null;
+let dialogFailure: string | null = null;
 
 export const nativeDialogManager = {
   getConstants: () => DIALOG,
-  showAlert(options: DialogOptions, _onError: (message: string) => void, onAction: DialogAction) {
+  showAlert(options: DialogOptions, onError: (message: string) => void, onAction: DialogAction) {
+    if (dialogFailure !== null) {
+      onError(dialogFailure);
+      return;
+    }
     const buttons = [options.buttonNeutral, options.buttonNegative, options.buttonPositive];
     open.push({
       dialog: {
@@ -111,6 +116,7 @@ export function resetNativePrompts(): void {
   permissionAnswer = 'granted';
   permissionFailure = null;
   permissionHeld = null;
+  dialogFailure = null;
   setAndroidVersion(34);
 }
 
@@ -173,6 +179,17 @@ export function holdPermissionRequests(): (answer: string) => Promise<void> {
     const next = held.shift();
     if (next === undefined) throw new Error('no permission request is open');
     await act(async () => next(answer));
+  };
+}
+
+/**
+ * The system's dialogs cannot be shown, with React Native's message, as when the app has no
+ * activity to show them in, until the function this returns is called.
+ */
+export function failDialogs(): () => void {
+  dialogFailure = 'Tried to show an alert while not attached to an Activity';
+  return () => {
+    dialogFailure = null;
   };
 }
 

@@ -40,8 +40,17 @@ export interface DownloadStart {
   readonly mimeType: string | null;
   /** In bytes, as the server announced it; zero or less when it did not. */
   readonly contentLength: number;
+  /**
+   * The name it is saved under: the one Chromium gives it (its Content-Disposition, its
+   * address, its type), made one safe segment of a path that cannot mislead when shown.
+   */
+  readonly fileName: string;
+  /** In bytes: what a readable data: address holds, else what the server announced; null when unknown. */
+  readonly size: number | null;
   /** Whether it is of the web application's own https origin (a blob: of it too). */
   readonly fromAppSite: boolean;
+  /** Whether its http(s) address names the web application's host behind a user name or password. */
+  readonly userInfoOnAppHost: boolean;
   /** For a data: address: whether it can be read and holds 20 MB at most; null for others. */
   readonly dataContent: 'fits' | 'tooLarge' | 'unreadable' | null;
   /** The type a readable data: address names (lower case, "text/plain" when none). */
@@ -111,6 +120,11 @@ declare class WebViewShellModule extends NativeModule<Events> {
    * Rejects when it cannot start (not waiting, no bridge, a bad name, no storage permission).
    */
   saveBlob(downloadId: number, fileName: string, mimeType: string | null): Promise<void>;
+  /**
+   * The user cancelled a download of the view: its further downloads are dropped unasked until
+   * its main frame starts its next page (a change of the page's own history is none).
+   */
+  refuseDownloads(viewId: string): Promise<void>;
   /**
    * Saves the download in the public Downloads folder under `fileName`, a single path segment.
    * Resolves with whether the system itself tells the user of it; rejects when nothing is saved.

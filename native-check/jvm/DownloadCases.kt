@@ -5,6 +5,7 @@ import android.app.DownloadManager
 import android.content.ContentResolver
 import android.content.Context
 import android.content.ContextWrapper
+import android.content.Intent
 import android.content.pm.PackageManager
 import android.os.Build
 import android.os.Environment
@@ -12,6 +13,11 @@ import android.provider.MediaStore
 import android.webkit.CookieManager
 import com.reactnativecommunity.webview.startDownload
 import java.io.File
+import java.io.IOException
+import java.net.HttpURLConnection
+import java.net.URL
+import java.net.URLConnection
+import java.net.URLStreamHandler
 import java.nio.file.Files
 import nativecheck.Answer
 import nativecheck.ExpoRuntime
@@ -65,9 +71,52 @@ private class CookieJar(private val cookies: Map<String, String>) : CookieManage
   override fun flush() {}
 }
 
+/**
+ * The web as the module's own requests meet it (the redirects of the app's downloads are followed
+ * before the download manager gets them): an answer by address, 200 unless a case names one, and
+ * each request with its Cookie header.
+ */
+private object Web {
+  val answers = mutableMapOf<String, Pair<Int, String?>>()
+  val requests = mutableListOf<Pair<String, String?>>()
+
+  fun reset() {
+    answers.clear()
+    requests.clear()
+  }
+
+  val handler =
+    object : URLStreamHandler() {
+      override fun openConnection(url: URL): URLConnection =
+        object : HttpURLConnection(url) {
+          private val headers = mutableMapOf<String, String>()
+
+          override fun setRequestProperty(key: String, value: String) {
+            headers[key] = value
+          }
+
+          override fun getResponseCode(): Int {
+            if (instanceFollowRedirects) throw IOException("a request of the module follows redirects itself")
+            requests += url.toString() to headers["Cookie"]
+            return answers[url.toString()]?.first ?: 200
+          }
+
+          override fun getHeaderField(name: String): String? = if (name == "Location") answers[url.toString()]?.second else null
+
+          override fun connect() {}
+
+          override fun disconnect() {}
+
+          override fun usingProxy() = false
+        }
+    }
+}
+
 /** The device: its download manager, media store, shared storage and storage permission. */
 private class Device : ContextWrapper(null) {
   val downloads = DownloadManager()
+  /** The addresses handed to other apps (the browser), in order. */
+  val launched = mutableListOf<String>()
   val mediaStore = object : ContentResolver(null) {}
   val storage: File = Files.createTempDirectory("shared-storage").toFile().apply { deleteOnExit() }
   val cache: File = Files.createTempDirectory("cache").toFile().apply { deleteOnExit() }
@@ -75,6 +124,7 @@ private class Device : ContextWrapper(null) {
 
   init {
     Environment.setExternalStorage(storage)
+    Web.reset()
     lastDevice = this
     lastRuntime = null
   }
@@ -89,6 +139,10 @@ private class Device : ContextWrapper(null) {
 
   /** What the blob bridge left in the app's cache. */
   fun blobFiles(): List<String> = File(cache, BLOB_FOLDER).list().orEmpty().toList()
+
+  override fun startActivity(intent: Intent) {
+    launched += intent.data.toString()
+  }
 
   override fun checkSelfPermission(permission: String): Int =
     if (permission == Manifest.permission.WRITE_EXTERNAL_STORAGE && storageGranted) {
@@ -192,6 +246,9 @@ private val cases: List<Pair<String, () -> Unit>> =
       expectEqual(WebViewCompat.added().filter { it.webView === view }.map { it.jsObjectName to it.allowedOriginRules }, listOf(BLOB_BRIDGE_NAME to setOf("https://app.example.test")), "the view's bridge")
       device.download("a", APP_BLOB, "", "text/csv", bytes.size.toLong())
       expectEqual(rt.sent.single()["blobRead"], "possible", "what the event says of the blob")
+      // Chromium gives no Content-Disposition for a blob that a script made, and a link's
+      // download name never reaches the listener: the blob's id names it, as Chrome does.
+      expectEqual(rt.sent.single()["fileName"], "6f1c8a52-3d8e-4a5f-9c3e-0b7d2f1e4a90.csv", "the blob's name")
       expectEqual(view.scripts(), emptyList(), "scripts asked of the page before Download")
       expectEqual(rt.saveBlob(rt.downloadId(0), "report.csv", "text/csv").value(), Unit, "the call")
       answeredFrame(view).sendBlob(bytes)
@@ -283,7 +340,10 @@ private val cases: List<Pair<String, () -> Unit>> =
           "contentDisposition" to "attachment; filename=\"march.pdf\"",
           "mimeType" to "application/pdf",
           "contentLength" to 120_000L,
+          "fileName" to "march.pdf",
+          "size" to 120_000L,
           "fromAppSite" to true,
+          "userInfoOnAppHost" to false,
           "dataContent" to null,
           "dataMimeType" to null,
           "dataSize" to null,
@@ -294,8 +354,8 @@ private val cases: List<Pair<String, () -> Unit>> =
       expect(rt.downloadId(0) is Int && rt.downloadId(0) != rt.downloadId(1), "the download ids are not distinct Ints")
       // A data: address's text stays here: JavaScript is told its type and size.
       expectEqual(
-        listOf("viewId", "url", "contentDisposition", "mimeType", "dataContent", "dataMimeType", "dataSize").map { rt.sent[1][it] },
-        listOf("b", "data:", null, null, "fits", "text/plain", 2),
+        listOf("viewId", "url", "contentDisposition", "mimeType", "fileName", "size", "dataContent", "dataMimeType", "dataSize").map { rt.sent[1][it] },
+        listOf("b", "data:", null, null, "downloadfile.txt", 2L, "fits", "text/plain", 2),
         "the second event",
       )
       // Asked first: nothing is saved before JavaScript answers.
@@ -347,7 +407,9 @@ private val cases: List<Pair<String, () -> Unit>> =
       val rt = listening("a")
       device.download("a", STATEMENT, mimeType = "application/pdf")
       expectEqual(rt.save(rt.downloadId(0), "march.pdf", "application/pdf").value(), true, "announced by the system")
-      expectEqual(jar.asked, listOf(STATEMENT), "addresses whose cookies were read")
+      // Once for the site's answer, asked as the download manager asks, and once for the request.
+      expectEqual(jar.asked, listOf(STATEMENT, STATEMENT), "addresses whose cookies were read")
+      expectEqual(Web.requests, listOf(STATEMENT to "session=s1; statements=s2"), "requests of the module")
       expectEqual(
         device.downloads.enqueued().map(Any::toString),
         listOf(
@@ -383,7 +445,7 @@ private val cases: List<Pair<String, () -> Unit>> =
       device.download("b", "https://app.example.test/statement.pdf")
       rt.save(rt.downloadId(others.size), "statement.pdf").value()
       rt.save(rt.downloadId(others.size + 1), "statement.pdf").value()
-      expectEqual(jar.asked, listOf("https://app.example.test:8443/statement.pdf"), "addresses whose cookies were read")
+      expectEqual(jar.asked, List(2) { "https://app.example.test:8443/statement.pdf" }, "addresses whose cookies were read")
       rt.destroy()
     },
     "the destination is the name JavaScript gave, and a name that is not one segment saves nothing" to {
@@ -400,6 +462,85 @@ private val cases: List<Pair<String, () -> Unit>> =
       }
       expectEqual(device.downloads.enqueued().size, 1, "requests")
       expect(device.mediaStore.entries().isEmpty() && device.publicFiles().isEmpty(), "a file was written")
+      rt.destroy()
+    },
+    "the name goes to the download manager as one encoded segment: the provider writes it in Downloads as it is" to {
+      val device = Device()
+      CookieManager.setInstance(CookieJar(emptyMap()))
+      val rt = listening("a")
+      val names = listOf("..%2FAndroid%2Fdata%2Fx.txt", "%2e%2e%2fDCIM%2fx.jpg", "a%2Fb.pdf", "report #3.pdf", "what?.pdf", "100%25.pdf")
+      names.forEachIndexed { i, name ->
+        device.download("a", STATEMENT)
+        expectEqual(rt.save(rt.downloadId(i), name).value(), true, "saved: $name")
+      }
+      expectEqual(device.downloads.enqueued().map { it.destination() }, names.map { "Download/$it" }, "where the provider writes")
+      rt.destroy()
+    },
+    "a name that would mislead when shown is told with its controls and separators replaced" to {
+      val device = Device()
+      val rt = listening("a")
+      device.download("a", STATEMENT, "attachment; filename=\"invoice\u202Efdp.apk\"")
+      device.download("a", STATEMENT, "attachment; filename*=UTF-8''statement%E2%80%A8from%20app.example.test%E2%80%8B.pdf")
+      expectEqual(rt.sent.map { it["fileName"] }, listOf("invoice_fdp.apk", "statement_from app.example.test_.pdf"), "names")
+      // A length the server did not give (-1), or gave as 0, is no size.
+      device.download("a", STATEMENT, contentLength = 0)
+      expectEqual(rt.sent.map { it["size"] }, listOf(null, null, null), "sizes")
+      rt.destroy()
+    },
+    "a redirect of an own-site download to another host goes to the browser, and no cookie reaches that host" to {
+      val device = Device()
+      CookieManager.setInstance(CookieJar(mapOf(STATEMENT to "session=s1", "https://app.example.test/signed/7" to "session=s1")))
+      Web.answers[STATEMENT] = 302 to "/signed/7"
+      Web.answers["https://app.example.test/signed/7"] = 307 to "https://storage.example.net/7.pdf?sig=x"
+      val rt = listening("a")
+      device.download("a", STATEMENT)
+      expectEqual(rt.save(rt.downloadId(0), "march.pdf").value(), true, "announced by the system (the browser's download)")
+      expectEqual(device.launched, listOf("https://storage.example.net/7.pdf?sig=x"), "addresses handed to the browser")
+      expectEqual(device.downloads.enqueued(), emptyList(), "requests to the download manager")
+      expectEqual(Web.requests.map { it.first }, listOf(STATEMENT, "https://app.example.test/signed/7"), "requests of the module")
+      rt.destroy()
+    },
+    "a redirect on the site is followed first: the download manager gets where it ends, with that address's cookies" to {
+      val device = Device()
+      val final = "https://app.example.test/files/march.pdf"
+      CookieManager.setInstance(CookieJar(mapOf(STATEMENT to "session=s1", final to "session=s1; files=f")))
+      Web.answers[STATEMENT] = 302 to "/files/march.pdf"
+      val rt = listening("a")
+      device.download("a", STATEMENT)
+      rt.save(rt.downloadId(0), "march.pdf").value()
+      expectEqual(device.downloads.enqueued().map { it.toString().substringBefore(" -> ") to it.headers() }, listOf(final to listOf("Cookie: session=s1; files=f", "User-Agent: $USER_AGENT")), "requests")
+      expectEqual(device.launched, emptyList(), "addresses handed to the browser")
+      rt.destroy()
+    },
+    "an address of the app's host behind a user name is told so, and is not saved even when asked to" to {
+      val device = Device()
+      val jar = CookieJar(emptyMap()).also(CookieManager::setInstance)
+      val rt = listening("a")
+      val addresses = listOf("https://user:pw@app.example.test/a.pdf", "http://user@app.example.test/a.pdf", "https://app.example.test@evil.example/a.pdf")
+      addresses.forEach { device.download("a", it) }
+      expectEqual(rt.sent.map { it["userInfoOnAppHost"] }, listOf(true, true, false), "told")
+      rt.save(rt.downloadId(0), "a.pdf").fails("an address with a user name on the app's host")
+      rt.save(rt.downloadId(1), "a.pdf").fails("an http address with a user name on the app's host")
+      expectEqual(jar.asked, emptyList(), "addresses whose cookies were read")
+      expect(device.untouched() && device.launched.isEmpty(), "something was saved or launched")
+      rt.destroy()
+    },
+    "after the user cancelled one, a view's downloads are dropped unasked until its main frame starts a page" to {
+      val device = Device()
+      val rt = listening("a", "b")
+      device.download("a", STATEMENT)
+      rt.call("refuseDownloads", "a")
+      rt.call("refuseDownloads", "not-a-view")
+      rt.settle()
+      device.download("a", STATEMENT)
+      device.download("a", "data:text/plain,hi")
+      device.download("b", STATEMENT)
+      expectEqual(rt.sent.map { it["viewId"] }, listOf("a", "b"), "views whose downloads reached JavaScript")
+      val page = rt.webView("a")
+      page.host!!.onMainFramePageStarted(page, "https://app.example.test/statements/")
+      device.download("a", STATEMENT)
+      expectEqual(rt.sent.map { it["viewId"] }, listOf("a", "b", "a"), "views whose downloads reached JavaScript")
+      expect(device.untouched(), "something was saved")
       rt.destroy()
     },
     "a data: address is decoded into the bytes it holds" to {
@@ -590,6 +731,7 @@ private val cases: List<Pair<String, () -> Unit>> =
   )
 
 fun main(args: Array<String>) {
+  URL.setURLStreamHandlerFactory { protocol -> if (protocol == "https" || protocol == "http") Web.handler else null }
   runCases("The web view shell's downloads on the JVM as Android ${Build.VERSION.SDK_INT}", cases) {
     writeDefinition(args.firstOrNull(), WebViewShellModule())
   }

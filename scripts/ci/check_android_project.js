@@ -13,7 +13,11 @@ const projectRoot = path.resolve(__dirname, '..', '..');
 const androidRoot = path.resolve(process.argv[2] ?? 'android');
 const mainDir = path.join(androidRoot, 'app/src/main');
 
-const NEEDED_PERMISSIONS = ['android.permission.INTERNET'];
+// The network state: a page that failed for want of a network is reloaded when it comes back.
+const NEEDED_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+];
 // Held only up to an Android version (its API level): downloads are written into the public
 // Downloads folder with the storage permission before Android 10.
 const LIMITED_PERMISSIONS = { 'android.permission.WRITE_EXTERNAL_STORAGE': '28' };

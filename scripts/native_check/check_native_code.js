@@ -62,8 +62,8 @@ const MODULES = fs
 const moduleNamed = (name) => MODULES.find((m) => m.name === name);
 
 // The JVM cases of each module, by its folder: a list of case sets, each with the class of its
-// main function and the Android versions it is run as (the overlay's Build.VERSION; 34 unless
-// named). Each run is a process of its own, since the library's lookups are process-wide and the
+// main function, the Android versions it is run as (the overlay's Build.VERSION; 34 unless
+// named) and the files of the project it reads (after the definition file, in its arguments). Each run is a process of its own, since the library's lookups are process-wide and the
 // Android version is fixed when the process starts; it also writes what the module's definition
 // holds, for the contract check. A new case set is a file in native-check/jvm and a line here.
 const MODULE_CASES = {
@@ -81,6 +81,15 @@ const MODULE_CASES = {
     { main: 'expo.modules.webviewshell.NavigationButtonsCasesKt', sdkVersions: [25, 28, 34] },
     { main: 'expo.modules.webviewshell.WindowCasesKt' },
     { main: 'expo.modules.webviewshell.CookieCasesKt' },
+    { main: 'expo.modules.webviewshell.FailedPageReloadCasesKt' },
+    // The naming rule against the table of names from browsers' and Android's public tests.
+    {
+      main: 'expo.modules.webviewshell.DownloadNameCasesKt',
+      fixtures: ['test/download_names.json'],
+    },
+    // Where the download provider writes a name: anywhere on the storage before Android 10.
+    { main: 'expo.modules.webviewshell.DownloadDestinationCasesKt', sdkVersions: [28, 34] },
+    { main: 'expo.modules.webviewshell.AppSiteRedirectCasesKt' },
     { main: 'expo.modules.webviewshell.BlobCasesKt' },
   ],
 };
@@ -584,14 +593,18 @@ async function main() {
   const runCases = (mainClass, options = [], args = []) =>
     run('java', [...options, '-cp', javaClassPath, mainClass, ...args]);
   const moduleRuns = MODULES.filter((m) => m.name in MODULE_CASES).flatMap((m) =>
-    MODULE_CASES[m.name].flatMap(({ main: mainClass, sdkVersions = [34] }) =>
-      sdkVersions.map((sdk) => ({ m, sdk, mainClass })),
+    MODULE_CASES[m.name].flatMap(({ main: mainClass, sdkVersions = [34], fixtures = [] }) =>
+      sdkVersions.map((sdk) => ({ m, sdk, mainClass, fixtures })),
     ),
   );
   // Each in a process of its own, all at once; their lines are printed in this order.
   const caseResults = await Promise.all([
-    ...moduleRuns.map(({ m, sdk, mainClass }) =>
-      runCases(mainClass, [`-Dandroid.sdkInt=${sdk}`], [definitionFile(m, sdk, mainClass)]),
+    ...moduleRuns.map(({ m, sdk, mainClass, fixtures }) =>
+      runCases(
+        mainClass,
+        [`-Dandroid.sdkInt=${sdk}`],
+        [definitionFile(m, sdk, mainClass), ...fixtures.map((f) => path.join(root, f))],
+      ),
     ),
     runCases(CHROME_CLIENT_CASES),
   ]);

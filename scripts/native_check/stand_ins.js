@@ -297,6 +297,7 @@ class ModuleDefinitionData internal constructor(
   val objectDefinition: ObjectDefinitionData,
   ${casesOnly}val onCreate: (() -> Unit)?,
   ${casesOnly}val onDestroy: (() -> Unit)?,
+  ${casesOnly}val onActivityEntersForeground: (() -> Unit)?,
   ${casesOnly}val onActivityEntersBackground: (() -> Unit)?,
 )
 
@@ -313,6 +314,9 @@ open class InternalModuleDefinitionBuilder(
   internal var onDestroy: (() -> Unit)? = null
 
   @PublishedApi
+  internal var onActivityEntersForeground: (() -> Unit)? = null
+
+  @PublishedApi
   internal var onActivityEntersBackground: (() -> Unit)? = null
 
   fun buildModule(): ModuleDefinitionData =
@@ -321,6 +325,7 @@ open class InternalModuleDefinitionBuilder(
       buildObject(),
       onCreate,
       onDestroy,
+      onActivityEntersForeground,
       onActivityEntersBackground,
     )
 
@@ -334,6 +339,10 @@ open class InternalModuleDefinitionBuilder(
 
   ${kotlinFunction(builderFile, internalBuilder, 'OnDestroy')} {
     onDestroy = { body() }
+  }
+
+  ${kotlinFunction(builderFile, internalBuilder, 'OnActivityEntersForeground')} {
+    onActivityEntersForeground = { body() }
   }
 
   ${kotlinFunction(builderFile, internalBuilder, 'OnActivityEntersBackground')} {

@@ -146,7 +146,9 @@ export function handleWindow(url: string, webAppHost: string): NavigationDecisio
  * address is saved when it holds 20 MB at most, and a blob: address of the web application's
  * own origin when it holds 100 MB at most and its page can hand it over (the top page is on
  * that origin, and the system web view has the bridge). The native side alone tells the web
- * application's origin, reads a data: address and knows the page. Nothing else is saved.
+ * application's origin, reads a data: address and knows the page. Nothing else is saved: not
+ * an address of the web application's host that holds a user name or password, which its
+ * cookies do not go with.
  */
 export type DownloadOutcome =
   | 'save'
@@ -158,6 +160,7 @@ export type DownloadOutcome =
   | 'otherBlob'
   | 'blobOffSite'
   | 'noBlobBridge'
+  | 'userInfo'
   | 'unsavable';
 
 /** The most that a blob: download may hold to be saved, as the native side reads it. */
@@ -171,9 +174,13 @@ const BLOB_OUTCOMES = {
 } as const;
 
 export function decideDownload(
-  download: Pick<WebViewDownload, 'url' | 'fromAppSite' | 'data' | 'blob' | 'contentLength'>,
+  download: Pick<
+    WebViewDownload,
+    'url' | 'fromAppSite' | 'userInfoOnAppHost' | 'data' | 'blob' | 'contentLength'
+  >,
 ): DownloadOutcome {
-  const { url, fromAppSite, data, blob, contentLength } = download;
+  const { url, fromAppSite, userInfoOnAppHost, data, blob, contentLength } = download;
+  if (userInfoOnAppHost) return 'userInfo';
   if (blob !== null) {
     const outcome = BLOB_OUTCOMES[blob];
     return outcome === 'saveBlob' && (contentLength ?? 0) > MAX_BLOB_DOWNLOAD_BYTES

@@ -51,6 +51,9 @@ export class _QuorvelWebViewState {
   /** The controller of the native web view made last: the one on the screen. */
   private controller: WebViewWidgetController | undefined;
 
+  /** What the downloads of that web view remember; each new web view starts afresh. */
+  private downloadsOfView: Downloads.DownloadsOfView = { lastNotSavedToastAt: -Infinity };
+
   constructor() {
     // Handed to every native web view this state builds: bound once, so they stay the same.
     this.windowDelegate = this.windowDelegate.bind(this);
@@ -88,6 +91,7 @@ export class _QuorvelWebViewState {
    */
   async onWebViewCreated(controller: WebViewWidgetController): Promise<void> {
     this.controller = controller;
+    this.downloadsOfView = { lastNotSavedToastAt: -Infinity };
     const androidController = controller.webViewController.platform;
     await Promise.all([
       androidController.setOnShowFileSelector(this._androidFilePicker),
@@ -120,7 +124,7 @@ export class _QuorvelWebViewState {
     // Loaded at the first download: nothing of it is needed before a page starts one.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { answerDownload } = require('./downloads') as typeof Downloads;
-    await answerDownload(download);
+    await answerDownload(download, this.downloadsOfView);
   }
 }
 

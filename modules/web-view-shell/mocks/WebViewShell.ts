@@ -15,6 +15,8 @@ export async function answerFileChooser(_requestId: number, _addresses: string[]
 
 export async function dropDownload(_downloadId: number): Promise<void> {}
 
+export async function refuseDownloads(_viewId: string): Promise<void> {}
+
 export async function saveDownload(
   _downloadId: number,
   _fileName: string,

@@ -1,6 +1,10 @@
-import { Alert, PermissionsAndroid, Platform, ToastAndroid } from 'react-native';
-
-export { downloadFileName } from './download_name';
+import {
+  PermissionsAndroid,
+  Platform,
+  ToastAndroid,
+  TurboModuleRegistry,
+  type TurboModule,
+} from 'react-native';
 
 /** What the user is asked about: the file's name, its size when known and where it comes from. */
 export interface DownloadQuestion {
@@ -9,23 +13,65 @@ export interface DownloadQuestion {
   readonly size: number | null;
   /** The host, or what else the file comes from. */
   readonly from: string;
+  /** An Android package, which installs an app: the dialog warns of it, as browsers do. */
+  readonly harmful: boolean;
 }
 
 /**
- * Asks the user, in the system's dialog, whether to download the file. Yields true for
- * "Download"; "Cancel", the Back button and a tap beside the dialog yield false.
+ * What the user answered: "Download", "Cancel", or neither (the Back button or a tap beside the
+ * dialog); or the dialog could not be shown, as when the app has no activity to show it in.
  */
-export function askToDownload(question: DownloadQuestion): Promise<boolean> {
+export type DownloadAnswer = 'download' | 'cancel' | 'dismiss' | 'notShown';
+
+/** The warning above the question for a file that installs an app. */
+export const HARMFUL_FILE_WARNING = 'This type of file can harm your device.';
+
+// React Native's dialog module, which its Alert uses: Alert only warns on the console when the
+// dialog cannot be shown, and the question would stay open for good.
+interface DialogManager extends TurboModule {
+  getConstants(): {
+    readonly buttonClicked: string;
+    readonly dismissed: string;
+    readonly buttonPositive: number;
+    readonly buttonNegative: number;
+  };
+  showAlert(
+    config: {
+      title: string;
+      message: string;
+      buttonNegative: string;
+      buttonPositive: string;
+      cancelable: boolean;
+    },
+    onError: (error: string) => void,
+    onAction: (action: string, buttonKey?: number) => void,
+  ): void;
+}
+
+/** Asks the user, in the system's dialog, whether to download the file. */
+export function askToDownload(question: DownloadQuestion): Promise<DownloadAnswer> {
   return new Promise((resolve) => {
-    Alert.alert(
-      'Download file?',
-      downloadDescription(question),
-      [
-        // Android's dialog places its buttons by their order; a style is for iOS alone.
-        { text: 'Cancel', onPress: () => resolve(false) },
-        { text: 'Download', onPress: () => resolve(true) },
-      ],
-      { cancelable: true, onDismiss: () => resolve(false) },
+    const dialogs = TurboModuleRegistry.get<DialogManager>('DialogManagerAndroid');
+    if (dialogs === null) {
+      resolve('notShown');
+      return;
+    }
+    const { buttonClicked, buttonPositive, buttonNegative } = dialogs.getConstants();
+    const description = downloadDescription(question);
+    dialogs.showAlert(
+      {
+        title: 'Download file?',
+        message: question.harmful ? `${HARMFUL_FILE_WARNING}\n\n${description}` : description,
+        buttonNegative: 'Cancel',
+        buttonPositive: 'Download',
+        cancelable: true,
+      },
+      () => resolve('notShown'),
+      (action, buttonKey) => {
+        if (action !== buttonClicked) resolve('dismiss');
+        else if (buttonKey === buttonPositive) resolve('download');
+        else if (buttonKey === buttonNegative) resolve('cancel');
+      },
     );
   });
 }
@@ -35,7 +81,11 @@ export function askToDownload(question: DownloadQuestion): Promise<boolean> {
  * left out as well: Chromium's downloads take a total of 0 bytes for an unknown one and show no
  * size, and "0 bytes" would tell the user that there is nothing to download.
  */
-export function downloadDescription({ fileName, size, from }: DownloadQuestion): string {
+export function downloadDescription({
+  fileName,
+  size,
+  from,
+}: Omit<DownloadQuestion, 'harmful'>): string {
   const shown = size !== null && size !== 0 ? ` (${fileSize(size)})` : '';
   return `${fileName}${shown} from ${from}`;
 }

@@ -22,8 +22,14 @@ export interface WebViewDownload {
   readonly mimeType: string | null;
   /** In bytes, as the server announced it; null when it did not. */
   readonly contentLength: number | null;
+  /** The name the native side gives it, as Chromium names a download; one safe path segment. */
+  readonly fileName: string;
+  /** In bytes, what a data: address holds or the server announced; null when unknown. */
+  readonly size: number | null;
   /** Whether it is of the web application's own https origin, as the native side tells. */
   readonly fromAppSite: boolean;
+  /** Whether its address names the web application's host behind a user name or password. */
+  readonly userInfoOnAppHost: boolean;
   /** What a data: address holds; null for any other address. */
   readonly data: DownloadData | null;
   /** For a blob: address, whether the page can be asked for its bytes, or why not; else null. */
@@ -36,6 +42,11 @@ export interface WebViewDownload {
   save(fileName: string, mimeType: string | null): Promise<boolean>;
   /** Nothing of it is saved. Once it has been answered, this changes nothing. */
   drop(): void;
+  /**
+   * The user cancelled it: the web view's further downloads are dropped unasked, natively, until
+   * its main frame starts its next page.
+   */
+  refuseUntilNextPage(): void;
 }
 
 /** Answers a download; one that it leaves unanswered when it settles is dropped. */

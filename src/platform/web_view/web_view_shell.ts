@@ -166,7 +166,10 @@ class PendingDownload implements WebViewDownload {
   readonly contentDisposition: string | null;
   readonly mimeType: string | null;
   readonly contentLength: number | null;
+  readonly fileName: string;
+  readonly size: number | null;
   readonly fromAppSite: boolean;
+  readonly userInfoOnAppHost: boolean;
   readonly data: WebViewDownload['data'];
   readonly blob: WebViewDownload['blob'];
   private answered = false;
@@ -184,7 +187,10 @@ class PendingDownload implements WebViewDownload {
     this.contentDisposition = start.contentDisposition;
     this.mimeType = start.mimeType;
     this.contentLength = start.contentLength > 0 ? start.contentLength : null;
+    this.fileName = start.fileName;
+    this.size = start.size;
     this.fromAppSite = start.fromAppSite;
+    this.userInfoOnAppHost = start.userInfoOnAppHost;
     this.blob = start.blobRead;
     const { dataContent, dataMimeType, dataSize } = start;
     this.data =
@@ -200,6 +206,12 @@ class PendingDownload implements WebViewDownload {
     this.answered = true;
     if (this.blob !== null) return this.saveBlob(this.start.downloadId, fileName, mimeType);
     return this.native.saveDownload(this.start.downloadId, fileName, mimeType);
+  }
+
+  refuseUntilNextPage(): void {
+    this.native
+      .refuseDownloads(this.start.viewId)
+      .catch((error: unknown) => reportUncaughtError(error, 'Refusing the downloads of a page'));
   }
 
   drop(): void {

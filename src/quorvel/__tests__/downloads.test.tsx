@@ -8,6 +8,7 @@ import { resizeWindow } from '../../../test/native';
 import {
   answerPermissionsWith,
   dismissDialog,
+  failDialogs,
   failPermissionRequests,
   holdPermissionRequests,
   nativeToasts,
@@ -36,6 +37,7 @@ beforeEach(() => {
   native.attach.mockReset().mockResolvedValue(true);
   native.release.mockReset().mockResolvedValue(undefined);
   native.dropDownload.mockReset().mockResolvedValue(undefined);
+  native.refuseDownloads.mockReset().mockResolvedValue(undefined);
   // As the download manager does: the system shows its own progress and notification.
   native.saveDownload.mockReset().mockResolvedValue(true);
   // As the media store does with the bytes of a blob that the page sent: no notification.
@@ -65,7 +67,12 @@ async function startDownload(
       contentDisposition: null,
       mimeType: null,
       contentLength: -1,
+      // The name and size that the native side gives it (named as Chromium does, with its
+      // cases on the JVM); the tests that look at a name give their own.
+      fileName: 'statement.pdf',
+      size: null,
       fromAppSite: false,
+      userInfoOnAppHost: false,
       dataContent: null,
       dataMimeType: null,
       dataSize: null,
@@ -89,11 +96,11 @@ function data(
   mimeType: string | null,
   size: number | null,
   dataContent: NonNullable<DownloadStart['dataContent']> = 'fits',
-): Pick<DownloadStart, 'url' | 'dataContent' | 'dataMimeType' | 'dataSize'> {
-  return { url: 'data:', dataContent, dataMimeType: mimeType, dataSize: size };
+): Pick<DownloadStart, 'url' | 'dataContent' | 'dataMimeType' | 'dataSize' | 'size'> {
+  return { url: 'data:', dataContent, dataMimeType: mimeType, dataSize: size, size };
 }
 
-const APP_BLOB = 'blob:https://app.example.test/6f1c8a52-3d8e-4a5f-9c3e-0b7d2f1e4a90';
+const APP_BLOB = 'blob:https://app.example.test/6f1c8a52';
 
 /**
  * A blob: download, as the native side tells it: of the web application's origin unless it says
@@ -101,11 +108,17 @@ const APP_BLOB = 'blob:https://app.example.test/6f1c8a52-3d8e-4a5f-9c3e-0b7d2f1e
  */
 function blob(
   blobRead: NonNullable<DownloadStart['blobRead']> = 'possible',
-  url = blobRead === 'otherOrigin'
-    ? 'blob:https://ads.example.net/6f1c8a52-3d8e-4a5f-9c3e-0b7d2f1e4a90'
-    : APP_BLOB,
-): Pick<DownloadStart, 'url' | 'fromAppSite' | 'blobRead'> {
-  return { url, fromAppSite: blobRead !== 'otherOrigin', blobRead };
+  url = blobRead === 'otherOrigin' ? 'blob:https://ads.example.net/6f1c8a52' : APP_BLOB,
+): Pick<DownloadStart, 'url' | 'fromAppSite' | 'blobRead' | 'fileName' | 'mimeType'> {
+  // Named as the native side names a blob that no header names: its address's last segment,
+  // the blob's id, with its type's extension (Chrome's name for it, with its cases on the JVM).
+  return {
+    url,
+    fromAppSite: blobRead !== 'otherOrigin',
+    blobRead,
+    fileName: '6f1c8a52.csv',
+    mimeType: 'text/csv',
+  };
 }
 
 /**
@@ -214,6 +227,24 @@ describe('by address', () => {
       { ...blob(), contentLength: 100 * 1024 * 1024 + 1 },
       'text/csv',
     ],
+    [
+      'a file of the web application behind a user name and password',
+      'not saved',
+      { url: 'https://user:secret@app.example.test/statement.pdf', userInfoOnAppHost: true },
+      'application/pdf',
+    ],
+    [
+      'a file of the web application behind a user name, over http',
+      'not saved',
+      { url: 'http://user@app.example.test/statement.pdf', userInfoOnAppHost: true },
+      null,
+    ],
+    [
+      'a file of another host behind a user name that reads as the web application',
+      'opened in the browser',
+      { url: 'https://app.example.test@files.example.com/statement.pdf' },
+      null,
+    ],
     ['a file: address', 'not saved', { url: 'file:///sdcard/Download/statement.pdf' }, null],
     ['an ftp: address', 'not saved', { url: 'ftp://files.example.com/statement.pdf' }, null],
     ['a text that is no address', 'not saved', { url: 'no address at all' }, null],
@@ -276,7 +307,7 @@ describe('by address', () => {
     );
   });
 
-  test('what is saved goes under its own name and type; a data: file under the type it names', async () => {
+  test("what is saved goes under the native side's name and its type; a data: file under the type it names", async () => {
     native.saveDownload.mockResolvedValue(false);
     const viewId = await renderWithDownloads();
     const file = await startDownload(viewId, {
@@ -284,11 +315,16 @@ describe('by address', () => {
       contentDisposition: `attachment; filename="statement.pdf"; filename*=UTF-8''Extrato%20mar%C3%A7o.pdf`,
       mimeType: 'application/pdf',
       contentLength: 120_000,
+      fileName: 'Extrato março.pdf',
+      size: 120_000,
     });
     expect(openDialogs()[0]?.message).toBe('Extrato março.pdf (120 KB) from app.example.test');
     await pressButton('Download');
     // data:image/png;base64,iVBORw0KGgo=
-    const dataFile = await startDownload(viewId, data('image/png', 8));
+    const dataFile = await startDownload(viewId, {
+      ...data('image/png', 8),
+      fileName: 'downloadfile.png',
+    });
     expect(openDialogs()[0]?.message).toBe('downloadfile.png (8 bytes) from the page');
     await pressButton('Download');
 
@@ -305,6 +341,7 @@ describe('asked first', () => {
       contentDisposition: 'attachment; filename="statement.pdf"',
       mimeType: 'application/pdf',
       contentLength: 120_000,
+      size: 120_000,
     });
     expect(openDialogs()).toEqual([
       {
@@ -323,8 +360,12 @@ describe('asked first', () => {
   // no more, and is never shown as "0 bytes".
   test.each([-1, 0])('a size the server did not give is left out: %d', async (contentLength) => {
     const viewId = await renderWithDownloads();
-    await startDownload(viewId, { url: 'https://files.example.com/a/report', contentLength });
-    expect(openDialogs().map((d) => d.message)).toEqual(['report.bin from files.example.com']);
+    await startDownload(viewId, {
+      url: 'https://files.example.com/a/report',
+      contentLength,
+      fileName: 'report',
+    });
+    expect(openDialogs().map((d) => d.message)).toEqual(['report from files.example.com']);
   });
 
   test.each([
@@ -344,6 +385,54 @@ describe('asked first', () => {
     expect(openDialogs()).toEqual([]);
   });
 
+  test.each<[string, Partial<DownloadStart>]>([
+    ['a name that ends in .apk', { fileName: 'Tavorin.APK' }],
+    [
+      'the type of an Android package',
+      { fileName: 'get', mimeType: 'application/vnd.android.package-archive' },
+    ],
+  ])('an Android package, by %s: the dialog warns above the question', async (_name, download) => {
+    const viewId = await renderWithDownloads();
+    await startDownload(viewId, {
+      ...own('https://app.example.test/get?app=1'),
+      size: 2_400_000,
+      ...download,
+    });
+    const [dialog] = openDialogs();
+    expect(dialog?.title).toBe('Download file?');
+    expect(dialog?.message).toMatch(
+      /^This type of file can harm your device\.\n\n\S+ \(2\.4 MB\) from app\.example\.test$/,
+    );
+    expect(dialog?.buttons).toEqual(['Cancel', 'Download']);
+  });
+
+  test('a file that is no Android package gets no warning, an .apk in its middle neither', async () => {
+    const viewId = await renderWithDownloads();
+    await startDownload(viewId, {
+      ...own('https://app.example.test/get'),
+      fileName: 'notes.apk.txt',
+      mimeType: 'text/plain',
+    });
+    expect(openDialogs().map((d) => d.message)).toEqual(['notes.apk.txt from app.example.test']);
+  });
+
+  test('a question that cannot be shown is no question: not saved, and the next one is asked', async () => {
+    const viewId = await renderWithDownloads();
+    const endFailure = failDialogs();
+    const unasked = await startDownload(viewId, own(STATEMENT));
+    expect(openDialogs()).toEqual([]);
+    expect(answersTo(unasked)).toEqual([['drop']]);
+    expect(shownToasts()).toEqual(['statement.pdf was not saved']);
+    expect(log.lines()).toEqual([
+      '[downloads] statement.pdf from app.example.test was not saved: the question could not be shown.',
+    ]);
+
+    endFailure();
+    const next = await startDownload(viewId, own(STATEMENT));
+    expect(openDialogs()).toHaveLength(1);
+    await pressButton('Download');
+    expect(answersTo(next)).toEqual([['save', 'statement.pdf', null]]);
+  });
   test('Download: the file is saved under its name, and nothing is shown beside the system notification', async () => {
     const viewId = await renderWithDownloads();
     const id = await startDownload(viewId, { ...own(STATEMENT), mimeType: 'application/pdf' });
@@ -356,11 +445,14 @@ describe('asked first', () => {
   test('one dialog at a time: a download that comes while one is open is dropped, with a record', async () => {
     const viewId = await renderWithDownloads();
     const first = await startDownload(viewId, own(STATEMENT));
-    const during = await startDownload(viewId, { url: 'https://files.example.com/b.pdf' });
-    const blobDuring = await startDownload(
-      viewId,
-      blob('possible', 'blob:https://app.example.test/1'),
-    );
+    const during = await startDownload(viewId, {
+      url: 'https://files.example.com/b.pdf',
+      fileName: 'b.pdf',
+    });
+    const blobDuring = await startDownload(viewId, {
+      ...blob('possible', 'blob:https://app.example.test/1'),
+      fileName: 'downloadfile.bin',
+    });
     expect(openDialogs()).toHaveLength(1);
     expect(answersTo(during)).toEqual([['drop']]);
     expect(answersTo(blobDuring)).toEqual([['drop']]);
@@ -393,6 +485,45 @@ describe('asked first', () => {
   });
 });
 
+describe('no dialog loop', () => {
+  test("after Cancel the native side drops the web view's further downloads until its next page; not after Back", async () => {
+    const viewId = await renderWithDownloads();
+    const backed = await startDownload(viewId, own(STATEMENT));
+    await dismissDialog();
+    expect(native.refuseDownloads).not.toHaveBeenCalled();
+    const cancelled = await startDownload(viewId, own(STATEMENT));
+    await pressButton('Cancel');
+    expect(native.refuseDownloads.mock.calls).toEqual([[viewId]]);
+    expect([answersTo(backed), answersTo(cancelled)]).toEqual([[['drop']], [['drop']]]);
+    expect(shownToasts()).toEqual([]);
+  });
+
+  test('"was not saved" toasts come at most once every 3 seconds', async () => {
+    let now = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    const viewId = await renderWithDownloads();
+    const blob = { ...own('blob:https://app.example.test/1'), fileName: 'downloadfile.bin' };
+    for (const at of [0, 1000, 2999]) {
+      now = 1_000_000 + at;
+      await startDownload(viewId, blob);
+    }
+    expect(shownToasts()).toEqual(['downloadfile.bin was not saved']);
+    now = 1_003_000;
+    await startDownload(viewId, blob);
+    now = 1_005_999;
+    await startDownload(viewId, blob);
+    now = 1_006_000;
+    await startDownload(viewId, blob);
+    expect(shownToasts()).toEqual([
+      'downloadfile.bin was not saved',
+      'downloadfile.bin was not saved',
+      'downloadfile.bin was not saved',
+    ]);
+    // Each of them is still one record of the developer log.
+    expect(log.lines()).toHaveLength(6);
+  });
+});
+
 describe('before Android 10, the storage permission', () => {
   beforeEach(() => setAndroidVersion(28));
 
@@ -416,7 +547,10 @@ describe('before Android 10, the storage permission', () => {
   test('is not asked from Android 10 on', async () => {
     setAndroidVersion(29);
     const viewId = await renderWithDownloads();
-    const id = await startDownload(viewId, data('text/plain', 2));
+    const id = await startDownload(viewId, {
+      ...data('text/plain', 2),
+      fileName: 'downloadfile.txt',
+    });
     await pressButton('Download');
     expect(requestedPermissions()).toEqual([]);
     expect(answersTo(id)).toEqual([['save', 'downloadfile.txt', 'text/plain']]);
@@ -460,7 +594,7 @@ describe('a file the user wanted and that was not saved: one toast', () => {
     // No app on the device takes links from the web.
     openExternally.mockRejectedValue(noActivityFor('https://files.example.com/a.pdf'));
     const viewId = await renderWithDownloads();
-    await startDownload(viewId, { url: 'https://files.example.com/a.pdf' });
+    await startDownload(viewId, { url: 'https://files.example.com/a.pdf', fileName: 'a.pdf' });
     await pressButton('Download');
     expect(shownToasts()).toEqual(['a.pdf was not saved']);
     expect(log.lines()).toEqual([
@@ -472,10 +606,10 @@ describe('a file the user wanted and that was not saved: one toast', () => {
   test.each([
     ['over the limit', data('text/plain', 20 * 1024 * 1024 + 1, 'tooLarge'), 'downloadfile.txt'],
     ['a blob: file of another origin', blob('otherOrigin'), 'downloadfile.bin'],
-    ['another scheme', { url: 'file:///sdcard/statement.pdf' }, 'downloadfile.bin'],
+    ['another scheme', { url: 'file:///sdcard/statement.pdf' }, 'statement.pdf'],
   ])('a file that cannot be saved, %s: told without asking', async (_name, told, name) => {
     const viewId = await renderWithDownloads();
-    await startDownload(viewId, told);
+    await startDownload(viewId, { ...told, fileName: name });
     expect(openDialogs()).toEqual([]);
     expect(shownToasts()).toEqual([`${name} was not saved`]);
   });
@@ -491,21 +625,17 @@ describe("blob: files of the web application, read by the page's main frame", ()
 
   test('asked about as any download; on Download the page hands it over, and a toast says it is saved', async () => {
     const viewId = await renderWithDownloads();
-    const id = await startDownload(viewId, {
-      ...blob(),
-      mimeType: 'text/csv',
-      contentLength: 12_000,
-    });
+    const id = await startDownload(viewId, { ...blob(), contentLength: 12_000, size: 12_000 });
     expect(openDialogs().map((d) => [d.title, d.message])).toEqual([
-      ['Download file?', 'downloadfile.csv (12 KB) from app.example.test'],
+      ['Download file?', '6f1c8a52.csv (12 KB) from app.example.test'],
     ]);
     // Nothing is asked of the page before the user says so.
     expect(native.saveBlob).not.toHaveBeenCalled();
     await pressButton('Download');
-    expect(answersTo(id)).toEqual([['saveBlob', 'downloadfile.csv', 'text/csv']]);
+    expect(answersTo(id)).toEqual([['saveBlob', '6f1c8a52.csv', 'text/csv']]);
     expect(shownToasts()).toEqual([]);
     await transferred();
-    expect(shownToasts()).toEqual(['downloadfile.csv was saved in Downloads']);
+    expect(shownToasts()).toEqual(['6f1c8a52.csv was saved in Downloads']);
     expect(native.saveDownload).not.toHaveBeenCalled();
     expect(log.lines()).toEqual([]);
   });
@@ -514,7 +644,11 @@ describe("blob: files of the web application, read by the page's main frame", ()
     setAndroidVersion(28);
     blobOutcome({ announced: true, error: null });
     const viewId = await renderWithDownloads();
-    const id = await startDownload(viewId, { ...blob(), mimeType: 'application/pdf' });
+    const id = await startDownload(viewId, {
+      ...blob(),
+      fileName: 'downloadfile.pdf',
+      mimeType: 'application/pdf',
+    });
     await pressButton('Download');
     expect(requestedPermissions()).toEqual([WRITE_EXTERNAL_STORAGE]);
     await transferred();
@@ -526,11 +660,11 @@ describe("blob: files of the web application, read by the page's main frame", ()
     setAndroidVersion(28);
     answerPermissionsWith('denied');
     const viewId = await renderWithDownloads();
-    const id = await startDownload(viewId, { ...blob(), mimeType: 'text/csv' });
+    const id = await startDownload(viewId, blob());
     await pressButton('Download');
     await transferred();
     expect(answersTo(id)).toEqual([['drop']]);
-    expect(shownToasts()).toEqual(['downloadfile.csv was not saved']);
+    expect(shownToasts()).toEqual(['6f1c8a52.csv was not saved']);
   });
 
   test.each([
@@ -553,12 +687,12 @@ describe("blob: files of the web application, read by the page's main frame", ()
   ])('%s: "was not saved", and one record says why', async (_name, outcome) => {
     blobOutcome(outcome);
     const viewId = await renderWithDownloads();
-    await startDownload(viewId, { ...blob(), mimeType: 'text/csv', contentLength: 12_000 });
+    await startDownload(viewId, { ...blob(), contentLength: 12_000, size: 12_000 });
     await pressButton('Download');
     await transferred();
-    expect(shownToasts()).toEqual(['downloadfile.csv was not saved']);
+    expect(shownToasts()).toEqual(['6f1c8a52.csv was not saved']);
     expect(log.lines()).toEqual([
-      `[downloads] downloadfile.csv from app.example.test was not saved: Error: ${outcome.error}`,
+      `[downloads] 6f1c8a52.csv from app.example.test was not saved: Error: ${outcome.error}`,
     ]);
   });
 
@@ -567,10 +701,10 @@ describe("blob: files of the web application, read by the page's main frame", ()
       .mockReset()
       .mockRejectedValue(new Error('Download 3 is not waiting for an answer'));
     const viewId = await renderWithDownloads();
-    await startDownload(viewId, { ...blob(), mimeType: 'text/csv' });
+    await startDownload(viewId, blob());
     await pressButton('Download');
     await transferred();
-    expect(shownToasts()).toEqual(['downloadfile.csv was not saved']);
+    expect(shownToasts()).toEqual(['6f1c8a52.csv was not saved']);
     await startDownload(viewId, own(STATEMENT));
     expect(openDialogs()).toHaveLength(1);
   });
@@ -578,24 +712,24 @@ describe("blob: files of the web application, read by the page's main frame", ()
   test('while the page hands one over, another download is dropped with a record', async () => {
     native.saveBlob.mockReset().mockResolvedValue(undefined);
     const viewId = await renderWithDownloads();
-    const first = await startDownload(viewId, { ...blob(), mimeType: 'text/csv' });
+    const first = await startDownload(viewId, blob());
     await pressButton('Download');
     const during = await startDownload(viewId, blob('possible', 'blob:https://app.example.test/2'));
     expect(openDialogs()).toEqual([]);
     expect(answersTo(during)).toEqual([['drop']]);
     expect(log.lines()).toEqual([
-      '[downloads] downloadfile.bin from app.example.test was dropped: a download question is open.',
+      '[downloads] 6f1c8a52.csv from app.example.test was dropped: a download question is open.',
     ]);
     await act(async () => {
       native.emit('onBlobSaved', { downloadId: first, announced: false, error: null });
     });
-    expect(shownToasts()).toEqual(['downloadfile.csv was saved in Downloads']);
+    expect(shownToasts()).toEqual(['6f1c8a52.csv was saved in Downloads']);
     // An outcome of another download, or a second one, changes nothing.
     await act(async () => {
       native.emit('onBlobSaved', { downloadId: first, announced: null, error: 'late' });
       native.emit('onBlobSaved', { downloadId: 999, announced: null, error: 'other' });
     });
-    expect(shownToasts()).toEqual(['downloadfile.csv was saved in Downloads']);
+    expect(shownToasts()).toEqual(['6f1c8a52.csv was saved in Downloads']);
   });
 
   test.each([
@@ -625,13 +759,11 @@ describe("blob: files of the web application, read by the page's main frame", ()
     ],
   ])('%s: not offered, with one record saying why', async (_name, told, why, from) => {
     const viewId = await renderWithDownloads();
-    const id = await startDownload(viewId, { ...told, mimeType: 'text/csv' });
+    const id = await startDownload(viewId, told);
     expect(openDialogs()).toEqual([]);
     expect(answersTo(id)).toEqual([['drop']]);
-    expect(shownToasts()).toEqual(['downloadfile.csv was not saved']);
-    expect(log.lines()).toEqual([
-      `[downloads] downloadfile.csv from ${from} was not saved: ${why}.`,
-    ]);
+    expect(shownToasts()).toEqual(['6f1c8a52.csv was not saved']);
+    expect(log.lines()).toEqual([`[downloads] 6f1c8a52.csv from ${from} was not saved: ${why}.`]);
   });
 
   test('Cancel asks nothing of the page', async () => {

@@ -205,9 +205,16 @@ describe('the decision on a download', () => {
     ['no address at all', false, null, 'unsavable'],
     ['', false, null, 'unsavable'],
   ] as const)('%s, of the app: %s, holding %j: %s', (url, fromAppSite, data, outcome) => {
-    expect(decideDownload({ url, fromAppSite, data, blob: null, contentLength: null })).toBe(
-      outcome,
-    );
+    expect(
+      decideDownload({
+        url,
+        fromAppSite,
+        userInfoOnAppHost: false,
+        data,
+        blob: null,
+        contentLength: null,
+      }),
+    ).toBe(outcome);
   });
 
   // A blob: address, with what the native side tells of it: whether its page can hand it over,
@@ -223,7 +230,32 @@ describe('the decision on a download', () => {
   ] as const)(
     '%s, of the app: %s, its read %s, holding %s bytes: %s',
     (url, fromAppSite, blob, contentLength, outcome) => {
-      expect(decideDownload({ url, fromAppSite, data: null, blob, contentLength })).toBe(outcome);
+      expect(
+        decideDownload({
+          url,
+          fromAppSite,
+          userInfoOnAppHost: false,
+          data: null,
+          blob,
+          contentLength,
+        }),
+      ).toBe(outcome);
+    },
+  );
+
+  test.each(['https://user@app.example.test/a.pdf', 'http://user:secret@app.example.test/a.pdf'])(
+    "%s, the app's host behind a user name: not saved, as the native side tells",
+    (url) => {
+      expect(
+        decideDownload({
+          url,
+          fromAppSite: false,
+          userInfoOnAppHost: true,
+          data: null,
+          blob: null,
+          contentLength: null,
+        }),
+      ).toBe('userInfo');
     },
   );
 });

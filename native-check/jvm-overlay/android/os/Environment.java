@@ -17,6 +17,12 @@ public class Environment {
         return new File(sExternalStorage, type);
     }
 
+    @Deprecated
+    public static File getExternalStorageDirectory() {
+        if (sExternalStorage == null) throw new IllegalStateException("no external storage was set");
+        return sExternalStorage;
+    }
+
     /** Not Android's: where the shared storage is. */
     public static void setExternalStorage(File folder) { sExternalStorage = folder; }
 }

@@ -108,6 +108,13 @@ public class WebView extends AbsoluteLayout {
         return new History(new ArrayList<>(mHistory), mCurrent);
     }
 
+    // As the system web view's: the current entry loads again, which after a failed load is the
+    // address that failed.
+    public void reload() {
+        checkThread();
+        mNavigations.add("reload()");
+    }
+
     public void loadUrl(@NonNull String url) {
         checkThread();
         mNavigations.add("loadUrl(" + url + ")");

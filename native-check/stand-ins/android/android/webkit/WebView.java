@@ -32,6 +32,8 @@ public class WebView extends AbsoluteLayout {
 
     public void destroy() { throw new RuntimeException("Stub!"); }
 
+    public void reload() { throw new RuntimeException("Stub!"); }
+
     @Nullable
     public String getUrl() { throw new RuntimeException("Stub!"); }
 

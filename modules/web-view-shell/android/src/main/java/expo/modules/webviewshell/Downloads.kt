@@ -12,6 +12,8 @@ class PendingDownload(
   val userAgent: String?,
   /** Whether it is of the web application's own origin: only then does it carry the cookies. */
   val fromAppSite: Boolean,
+  /** The settings of its view: which addresses are the app's site, its redirects' among them. */
+  val settings: ViewSettings,
   /** What a data: address holds, read once as it came; null for any other address. */
   val data: DataContent?,
 )
@@ -32,7 +34,9 @@ class PendingDownloads(private val shell: WebViewShellModule) {
     val downloadId = nextDownloadId++
     val fromAppSite = view.settings.isAppSite(url)
     val context = shell.appContext.reactContext ?: view.webView.context.applicationContext
-    pending[downloadId] = PendingDownload(view.viewId, context, url, userAgent, fromAppSite, data)
+    pending[downloadId] = PendingDownload(view.viewId, context, url, userAgent, fromAppSite, view.settings, data)
+    // Named here, as Chromium names it: JavaScript asks the user about this name and saves it so.
+    val fileName = downloadFileName(url, contentDisposition, data?.mimeType ?: mimeType)
     val sent =
       shell.emit(
         DOWNLOAD_START,
@@ -44,7 +48,10 @@ class PendingDownloads(private val shell: WebViewShellModule) {
           "contentDisposition" to contentDisposition,
           "mimeType" to mimeType,
           "contentLength" to contentLength,
+          "fileName" to fileName,
+          "size" to (data?.size?.toLong() ?: contentLength.takeIf { it > 0 }),
           "fromAppSite" to fromAppSite,
+          "userInfoOnAppHost" to view.settings.hasUserInfoOnAppHost(url),
           "dataContent" to
             when {
               !isData -> null

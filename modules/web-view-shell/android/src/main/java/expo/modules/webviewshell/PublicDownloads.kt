@@ -28,6 +28,9 @@ private const val ANY_TYPE = "application/octet-stream"
 class PublicDownloads(private val context: Context) {
   /** Saves the download, or throws a coded error. Yields whether the system itself tells the user of it. */
   fun save(download: PendingDownload, fileName: String, mimeType: String?): Boolean {
+    if (download.settings.hasUserInfoOnAppHost(download.url)) {
+      throw UnsavableDownloadError("An address with a user name on the web application's host is not saved")
+    }
     checkSavable(fileName)
     val url = download.url
     val data = download.data
@@ -53,7 +56,7 @@ class PublicDownloads(private val context: Context) {
 
   /** Refuses, with a coded error, a name that is no one segment, or Downloads that the app may not write. */
   fun checkSavable(fileName: String) {
-    if (!isOneSegment(fileName)) throw BadFileNameError(fileName)
+    if (!isOneFileName(fileName)) throw BadFileNameError(fileName)
     if (Build.VERSION.SDK_INT < Build.VERSION_CODES.Q &&
       context.checkSelfPermission(Manifest.permission.WRITE_EXTERNAL_STORAGE) != PackageManager.PERMISSION_GRANTED
     ) {
@@ -77,12 +80,27 @@ class PublicDownloads(private val context: Context) {
   }
 
   private fun enqueue(download: PendingDownload, fileName: String, mimeType: String?) {
-    val request = DownloadManager.Request(Uri.parse(download.url))
-    // Only the web application's own https addresses carry the web view's cookies: those of the
-    // exact address, path-scoped ones among them.
-    if (download.fromAppSite && download.url.startsWith("https://")) {
-      CookieManager.getInstance().getCookie(download.url)?.let { request.addRequestHeader("Cookie", it) }
+    val cookies = CookieManager.getInstance()
+    val headers = { address: String ->
+      listOfNotNull(cookies.getCookie(address)?.let { "Cookie" to it }, download.userAgent?.let { "User-Agent" to it }).toMap()
     }
+    var url = download.url
+    // Only the web application's own https addresses carry the web view's cookies: those of the
+    // exact address, path-scoped ones among them; and only once its redirects, which the download
+    // manager would follow with every header, are known to stay on the site.
+    val withCookies = download.fromAppSite && url.startsWith("https://")
+    if (withCookies) {
+      when (val source = resolveAppSiteDownload(url, download.settings::isAppSite, headers)) {
+        is DownloadSource.Elsewhere -> {
+          // As for any other host: the browser fetches it, without the app's cookies.
+          openExternally(context, source.url)
+          return
+        }
+        is DownloadSource.AppSite -> url = source.url
+      }
+    }
+    val request = DownloadManager.Request(Uri.parse(url))
+    if (withCookies) cookies.getCookie(url)?.let { request.addRequestHeader("Cookie", it) }
     download.userAgent?.let { request.addRequestHeader("User-Agent", it) }
     request.setTitle(fileName)
     if (mimeType != null) request.setMimeType(mimeType)
@@ -90,7 +108,9 @@ class PublicDownloads(private val context: Context) {
     // Before Android 10 this lists the file for the gallery and over USB; later it is ignored.
     @Suppress("DEPRECATION")
     request.allowScanningByMediaScanner()
-    request.setDestinationInExternalPublicDir(Environment.DIRECTORY_DOWNLOADS, fileName)
+    // The name as one encoded path segment: the download manager appends it to the folder's
+    // address as an encoded path, which its provider decodes before it writes.
+    request.setDestinationInExternalPublicDir(Environment.DIRECTORY_DOWNLOADS, downloadDestination(fileName))
     downloadManager().enqueue(request)
   }
 
@@ -152,9 +172,6 @@ class PublicDownloads(private val context: Context) {
     context.getSystemService(Context.DOWNLOAD_SERVICE) as? DownloadManager
       ?: throw IOException("There is no download manager")
 }
-
-private fun isOneSegment(name: String): Boolean =
-  name.isNotEmpty() && name != "." && name != ".." && '/' !in name && '\u0000' !in name
 
 /** A new file of the name in the folder, or "name (1).ext" and so on when it is taken. */
 private fun newFileIn(folder: File, name: String): File {

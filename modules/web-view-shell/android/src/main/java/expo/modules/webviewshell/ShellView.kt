@@ -10,8 +10,10 @@ import com.reactnativecommunity.webview.RNCWebViewHost
 /**
  * One of the app's web views, as its host: what the library asks of the view it answers here,
  * on the main thread and at once, by the view's own settings. Every method is called inside the
- * system web view's call and never throws. The hooks this class leaves at the interface's
- * defaults (window creation, page and error reports) keep the library's own behaviour.
+ * system web view's call and never throws. The main frame's page and error reports also go
+ * on to the library, whose events JavaScript gets as before; the hooks this class leaves at the
+ * interface's defaults (window creation, HTTP and certificate errors) keep the library's own
+ * behaviour.
  */
 class ShellView(
   val viewId: String,
@@ -19,6 +21,16 @@ class ShellView(
   val settings: ViewSettings,
   private val shell: WebViewShellModule,
 ) : RNCWebViewHost {
+  /** The view's page that failed for want of a network, reloaded when the network comes back. */
+  val failedPageReload = failedPageReloadOf(webView, shell.connectivity) { shell.inForeground }
+
+  /**
+   * The user cancelled a download of this view's page (JavaScript says so): its further downloads
+   * are dropped here, unasked, until the main frame starts its next page. A change of the page's
+   * own history is no new page: the system web view starts none for it.
+   */
+  var downloadsRefused = false
+
   /** The bridge for the web application's blobs; null where the system web view offers none. */
   val blobs: BlobBridge? = BlobBridge.install(webView, settings)
 
@@ -35,7 +47,13 @@ class ShellView(
     contentDisposition: String?,
     mimeType: String?,
     contentLength: Long,
-  ) = shell.downloads.started(this, url, userAgent, contentDisposition, mimeType, contentLength)
+  ) {
+    if (downloadsRefused) {
+      Log.w(TAG, "A download was dropped: the user cancelled one on this page.")
+      return
+    }
+    shell.downloads.started(this, url, userAgent, contentDisposition, mimeType, contentLength)
+  }
 
   // A chat link is cancelled whatever becomes of its event: it never loads in the app.
   override fun shouldOverrideUrlLoading(view: RNCWebView, url: String): Boolean {
@@ -72,10 +90,18 @@ class ShellView(
     }
   }
 
-  // A blob is read from the page that started it, and from no page after it.
+  // A new page: downloads are asked about again, a failed page is no longer shown, and a blob is
+  // read from the page that started it and from no page after it.
   override fun onMainFramePageStarted(view: RNCWebView, url: String) {
+    downloadsRefused = false
+    failedPageReload.onPageStarted()
     blobs?.cancel("its page went away")
   }
+
+  override fun onMainFramePageFinished(view: RNCWebView, url: String) = failedPageReload.onPageFinished()
+
+  override fun onMainFrameError(view: RNCWebView, errorCode: Int, description: String?, failingUrl: String?) =
+    failedPageReload.onMainFrameError(errorCode, failingUrl)
 
   override fun onDestroy(view: RNCWebView) {
     shell.release(viewId, this)

@@ -26,6 +26,16 @@ class ViewSettings(
 
   /** Whether the address is a page of the web application's own https origin, not a blob: of it. */
   fun isAppPage(url: String): Boolean = isAppSite(url) && !url.startsWith("blob:")
+
+  /**
+   * Whether the http(s) address names the web application's host behind a user name or password
+   * ("https://name@host/"): none of the app's downloads, since its cookies do not go with it.
+   */
+  fun hasUserInfoOnAppHost(url: String): Boolean {
+    val scheme = listOf("https://", "http://").firstOrNull { url.startsWith(it) } ?: return false
+    val authority = url.substring(scheme.length).takeWhile { it != '/' && it != '?' && it != '#' }
+    return '@' in authority && authority.substringAfterLast('@') == appHost
+  }
 }
 
 /**
@@ -97,6 +107,8 @@ class WebViewRegistry {
     waiting.remove(viewId)?.let(ReactFindViewUtil::removeViewListener)
     val view = views.remove(viewId) ?: return null
     if (view.webView.host === view) view.webView.host = null
+    // A host that goes watches and reloads nothing any more.
+    view.failedPageReload.release()
     return view
   }
 

@@ -1,5 +1,7 @@
 package expo.modules.webviewshell
 
+import android.content.Context
+import android.net.ConnectivityManager
 import android.os.Handler
 import android.os.Looper
 import android.util.Log
@@ -32,6 +34,17 @@ class WebViewShellModule : Module() {
   private val listened = mutableSetOf<String>()
   private val mainThread = Handler(Looper.getMainLooper())
 
+  /**
+   * Whether the app's activity is in the foreground, as Expo's activity events say (kept on the
+   * main thread). A view is attached from a screen that shows, so it starts in the foreground.
+   */
+  var inForeground = true
+    private set
+
+  /** The device's connectivity service, which a view's reload of a failed page watches. */
+  val connectivity: ConnectivityManager?
+    get() = appContext.reactContext?.getSystemService(Context.CONNECTIVITY_SERVICE) as? ConnectivityManager
+
   override fun definition() = ModuleDefinition {
     Name("WebViewShell")
 
@@ -42,11 +55,26 @@ class WebViewShellModule : Module() {
       OnStopObserving(event) { mainThread.post { listened -= event } }
     }
 
+    // Expo may hand these on from where React Native started: the views are the main thread's.
+    OnActivityEntersForeground {
+      mainThread.post {
+        inForeground = true
+        registry.views().forEach { it.failedPageReload.onForeground() }
+      }
+    }
+
     // Cookies that a page sets by script or by a fetch (a login of a single-page app) reach the
     // disk only when the cookie store is flushed, which the library does once a page has loaded:
     // a user who logs in and swipes the app away would find the session gone. Flushed each time
     // the app goes to the background, on the main thread, before the system may end the process.
-    OnActivityEntersBackground { flushCookies() }
+    // Expo keeps one listener of each activity event: the reload of a failed page hears it here.
+    OnActivityEntersBackground {
+      flushCookies()
+      mainThread.post {
+        inForeground = false
+        registry.views().forEach { it.failedPageReload.onBackground() }
+      }
+    }
 
     OnDestroy {
       mainThread.post {
@@ -85,6 +113,11 @@ class WebViewShellModule : Module() {
       downloads.take(downloadId)
       Unit
     }
+
+    AsyncFunction("refuseDownloads") { viewId: String ->
+      registry.view(viewId)?.downloadsRefused = true
+      Unit
+    }.runOnQueue(Queues.MAIN)
 
     // On Expo's own thread, not the main one: the download manager and the media store are other
     // processes, and a data: address is decoded and written here.
