@@ -165,6 +165,12 @@ private val cases: List<Pair<String, () -> Unit>> =
         expectEqual(added[0].listener, page.bridge, "the listener")
       }
     },
+    "a view put a bridge into again keeps the one it has, with its one listener" to {
+      val page = Page()
+      val again = BlobBridge.install(page.view, ViewSettings(APP_HOST, CHAT_LINK_PREFIX), page.folder, atOnce)
+      expect(again === page.bridge, "the view got a second bridge")
+      expectEqual(WebViewCompat.added().count { it.webView === page.view }, 1, "listeners of the view")
+    },
     "where the system web view lacks the message listener there is no bridge" to {
       WebViewFeature.setSupported(WebViewFeature.WEB_MESSAGE_LISTENER, false)
       val view = WebView(appContext)

@@ -36,6 +36,12 @@ public class WebViewCompat {
         if (!WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER)) {
             throw new UnsupportedOperationException("This method is not supported by the current version of the framework and the current WebView APK");
         }
+        // As the system web view's: one listener of a name per view.
+        for (AddedListener added : sAdded) {
+            if (added.webView == webView && added.jsObjectName.equals(jsObjectName)) {
+                throw new IllegalArgumentException("jsObjectName " + jsObjectName + " was already added.");
+            }
+        }
         sAdded.add(new AddedListener(webView, jsObjectName, Set.copyOf(allowedOriginRules), listener));
     }
 

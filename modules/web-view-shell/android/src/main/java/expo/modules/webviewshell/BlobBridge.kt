@@ -11,7 +11,9 @@ import androidx.webkit.WebViewCompat
 import androidx.webkit.WebViewFeature
 import java.io.File
 import java.io.IOException
+import java.lang.ref.WeakReference
 import java.security.SecureRandom
+import java.util.WeakHashMap
 import java.util.concurrent.Executor
 import java.util.concurrent.Executors
 
@@ -36,7 +38,8 @@ fun appOrigin(appHost: String): String = "https://$appHost"
  * Main thread only.
  */
 class BlobBridge private constructor(
-  private val webView: WebView,
+  // Held weakly: the table of bridges by view must not keep a view alive through its bridge.
+  private val webViewRef: WeakReference<WebView>,
   private val settings: ViewSettings,
   /** Where the transfers' temporary files go: a folder of the app's cache. */
   private val folder: File,
@@ -51,14 +54,16 @@ class BlobBridge private constructor(
    * The blob must be of the app's origin, and the main frame's page on it.
    */
   fun read(blobUrl: String, keep: (File) -> Boolean, done: (Result<Boolean>) -> Unit) {
+    val webView = webViewRef.get()
     val refusal =
       when {
+        webView == null -> "its web view is gone"
         transfer != null -> "another blob of this web view is being read"
         !blobUrl.startsWith("blob:") || !settings.isAppSite(blobUrl) -> "it is not a blob of the web application's origin"
         webView.url?.let(settings::isAppSite) != true -> "the web view's page is not the web application's"
         else -> null
       }
-    if (refusal != null) return done(Result.failure(IOException("The blob was not read: $refusal.")))
+    if (webView == null || refusal != null) return done(Result.failure(IOException("The blob was not read: $refusal.")))
     val token = newToken()
     val started =
       BlobTransfer(token, File(folder, "$token.part"), io, main, keep) { outcome ->
@@ -90,7 +95,7 @@ class BlobBridge private constructor(
     val current = transfer ?: return
     // The rule lets no other origin in; what a frame inside the page sends, even of the same
     // origin, is no answer to the main frame's request.
-    if (view !== webView || !isMainFrame || sourceOrigin.toString() != appOrigin(settings.appHost)) return
+    if (view !== webViewRef.get() || !isMainFrame || sourceOrigin.toString() != appOrigin(settings.appHost)) return
     if (message.type != WebMessageCompat.TYPE_STRING) return
     val words = message.data?.split(' ', limit = 3) ?: return
     if (words.size < 2 || words[1] != current.token) return
@@ -104,23 +109,29 @@ class BlobBridge private constructor(
       Executors.newSingleThreadExecutor { work -> Thread(work, "blob-downloads").apply { isDaemon = true } }
     }
     private var sweptLeftovers = false
+    // A view that gets a host again keeps its bridge: the system web view takes one listener of
+    // a name per view, and refuses a second.
+    private val bridges = WeakHashMap<WebView, BlobBridge>()
 
     /**
      * Puts the bridge into the web view; call it before the view's first load, since the
      * system web view adds the object from the next navigation on. Null, and no bridge, where
-     * the system web view lacks the message listener, or refuses it.
+     * the system web view lacks the message listener, or refuses it; the bridge it has already
+     * for a view that has one.
      */
     fun install(webView: WebView, settings: ViewSettings, cacheFolder: File? = null, io: Executor = blobIo): BlobBridge? {
       try {
         if (!WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER)) return null
+        bridges[webView]?.let { return it }
         val folder = cacheFolder ?: File(webView.context.cacheDir, BLOB_FOLDER)
         // Files of a transfer that the process did not live to finish; none of this run's exists yet.
         if (!sweptLeftovers) {
           sweptLeftovers = true
           io.execute { folder.listFiles()?.forEach { it.delete() } }
         }
-        val bridge = BlobBridge(webView, settings, folder, io)
+        val bridge = BlobBridge(WeakReference(webView), settings, folder, io)
         WebViewCompat.addWebMessageListener(webView, BLOB_BRIDGE_NAME, setOf(appOrigin(settings.appHost)), bridge)
+        bridges[webView] = bridge
         return bridge
       } catch (error: Exception) {
         Log.w(TAG, "The web view got no bridge for blobs: they will not be saved", error)
