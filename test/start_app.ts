@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { asBuild, type Build } from './build';
 import type { deviceStorage as DeviceStorage } from './fresh_modules';
 
 type Rntl = typeof import('@testing-library/react-native/pure');
@@ -47,23 +48,6 @@ export async function startApp(
   // The home page's web view is attached to the native side before it loads.
   await rntl.act(async () => {});
   return { rntl, shownWhileWaiting };
-}
-
-export type Build = 'debug' | 'release';
-
-/**
- * Runs `run` with `__DEV__` as the build has it compiled in: true in a debug build, false in a
- * release bundle. Modules that read it as they load must load inside `run` (a start does).
- */
-export async function asBuild<T>(build: Build, run: () => Promise<T>): Promise<T> {
-  const global = globalThis as unknown as { __DEV__: boolean };
-  const saved = global.__DEV__;
-  global.__DEV__ = build === 'debug';
-  try {
-    return await run();
-  } finally {
-    global.__DEV__ = saved;
-  }
 }
 
 // A test's time limit is for the app's start, not for Babel. On a cold cache the first start in a

@@ -1,7 +1,8 @@
 import { captureDeveloperLog, releaseDeveloperLog } from '../../test/developer_log';
 import { navigationButtons, setDeviceColorScheme, statusBarStyles } from '../../test/native';
 import { pageBackground } from '../../test/render';
-import { asBuild, startApp, startOnceBeforeTests, stopApps } from '../../test/start_app';
+import { asBuild } from '../../test/build';
+import { startApp, startOnceBeforeTests, stopApps } from '../../test/start_app';
 
 afterEach(stopApps);
 afterEach(() => setDeviceColorScheme('light'));

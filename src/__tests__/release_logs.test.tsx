@@ -5,6 +5,7 @@ import shellModule from '../../modules/web-view-shell';
 import { captureDeveloperLog, releaseDeveloperLog } from '../../test/developer_log';
 import { noActivityFor } from '../../test/native_shell';
 import { nativeWebView, renderHomePageAttached } from '../../test/render';
+import { asBuild } from '../../test/build';
 import { firstFrameShown } from '../foundation/first_frame';
 import { initialLocation } from '../quorvel/nav/nav';
 
@@ -40,17 +41,6 @@ const native = jest.mocked(shellModule);
 // The developer log writes at once after the first frame, as it does on the device.
 beforeAll(firstFrameShown);
 afterEach(releaseDeveloperLog);
-
-async function asBuild<T>(build: 'debug' | 'release', run: () => Promise<T>): Promise<T> {
-  const global = globalThis as unknown as { __DEV__: boolean };
-  const saved = global.__DEV__;
-  global.__DEV__ = build === 'debug';
-  try {
-    return await run();
-  } finally {
-    global.__DEV__ = saved;
-  }
-}
 
 /**
  * Every record that names an address, as the app writes them: pages open windows of each kind
