@@ -57,6 +57,23 @@ export interface DownloadStart {
   readonly dataMimeType: string | null;
   /** The size in bytes of what a readable data: address holds. */
   readonly dataSize: number | null;
+  /**
+   * For a blob: address: whether its bytes can be read through the app's bridge (one of the web
+   * application's origin, while the top page is on it, where the system web view has the bridge),
+   * or why not; null for other addresses.
+   */
+  readonly blobRead: 'possible' | 'otherOrigin' | 'pageOffSite' | 'noBridge' | null;
+}
+
+export type BlobRead = NonNullable<DownloadStart['blobRead']>;
+
+/** What became of a blob download once the page was asked for its bytes. */
+export interface BlobSaved {
+  readonly downloadId: number;
+  /** Whether the system itself tells the user of the saved file; null when nothing was saved. */
+  readonly announced: boolean | null;
+  /** Why nothing was saved; null when it was. */
+  readonly error: string | null;
 }
 
 /** A navigation that the native side prevented at once: a chat link. */
@@ -81,6 +98,7 @@ type Events = {
   onDownloadStart(download: DownloadStart): void;
   onNavigationPrevented(navigation: PreventedNavigation): void;
   onViewAttached(view: AttachedView): void;
+  onBlobSaved(outcome: BlobSaved): void;
 };
 
 declare class WebViewShellModule extends NativeModule<Events> {
@@ -96,6 +114,12 @@ declare class WebViewShellModule extends NativeModule<Events> {
   answerFileChooser(requestId: number, addresses: string[]): Promise<void>;
   /** Nothing is saved of the download. */
   dropDownload(downloadId: number): Promise<void>;
+  /**
+   * Has the page's main frame send the bytes of the blob download into Downloads under
+   * `fileName`, one path segment; resolves once it is asked, and onBlobSaved tells the outcome.
+   * Rejects when it cannot start (not waiting, no bridge, a bad name, no storage permission).
+   */
+  saveBlob(downloadId: number, fileName: string, mimeType: string | null): Promise<void>;
   /**
    * The user cancelled a download of the view: its further downloads are dropped unasked until
    * its main frame starts its next page (a change of the page's own history is none).

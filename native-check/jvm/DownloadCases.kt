@@ -25,6 +25,10 @@ import nativecheck.expect
 import nativecheck.expectEqual
 import expo.modules.kotlin.exception.CodedException
 import nativecheck.runCases
+import nativecheck.runMainQueue
+import android.webkit.WebView
+import androidx.webkit.WebViewCompat
+import androidx.webkit.WebViewFeature
 import nativecheck.writeDefinition
 
 // The module's downloads run on the JVM, once as Android 9 and once as Android 14 (the overlay's
@@ -115,6 +119,7 @@ private class Device : ContextWrapper(null) {
   val launched = mutableListOf<String>()
   val mediaStore = object : ContentResolver(null) {}
   val storage: File = Files.createTempDirectory("shared-storage").toFile().apply { deleteOnExit() }
+  val cache: File = Files.createTempDirectory("cache").toFile().apply { deleteOnExit() }
   var storageGranted = true
 
   init {
@@ -129,6 +134,11 @@ private class Device : ContextWrapper(null) {
   override fun getSystemService(name: String): Any? = if (name == Context.DOWNLOAD_SERVICE) downloads else null
 
   override fun getContentResolver(): ContentResolver = mediaStore
+
+  override fun getCacheDir(): File = cache
+
+  /** What the blob bridge left in the app's cache. */
+  fun blobFiles(): List<String> = File(cache, BLOB_FOLDER).list().orEmpty().toList()
 
   override fun startActivity(intent: Intent) {
     launched += intent.data.toString()
@@ -189,8 +199,132 @@ private fun savedData(url: String, name: String, mimeType: String?): Any {
   }
 }
 
+private const val APP_BLOB = "blob:https://app.example.test/6f1c8a52-3d8e-4a5f-9c3e-0b7d2f1e4a90"
+private const val APP_PAGE = "https://app.example.test/scriptcase97/app/Cartao_Tavorin_App/statements/"
+
+/** Runs the main looper until what the bridge's writes post from their own thread has come. */
+private fun waitFor(what: String, done: () -> Boolean) {
+  repeat(10_000) {
+    runMainQueue()
+    if (done()) return
+    Thread.sleep(1)
+  }
+  throw AssertionError("waited 10 s in vain for $what")
+}
+
+/** The main frame of the view's page, each message answered once the bridge's writes have run. */
+private fun answeredFrame(view: WebView): MainFrame {
+  lateinit var frame: MainFrame
+  frame = MainFrame(view) { answered -> waitFor("the bridge's answer") { frame.replies.size > answered } }
+  return frame
+}
+
+/** The id of the download that the view started as its `index`-th, among the blob outcomes told. */
+private fun ExpoRuntime.started(index: Int) = sent.filter { "url" in it }[index]["downloadId"]
+
+/** What the module told JavaScript of its blob downloads' outcomes. */
+private fun ExpoRuntime.blobOutcomes() = sent.filter { "announced" in it }
+
+/** A module on a device whose system web view has the message listener, with view "a" on the web application's page. */
+private fun blobDevice(page: String? = APP_PAGE): Pair<Device, ExpoRuntime> {
+  WebViewFeature.setSupported(WebViewFeature.WEB_MESSAGE_LISTENER, true)
+  val device = Device()
+  val rt = listening("a")
+  if (page != null) rt.webView("a").setHistory(0, page)
+  return device to rt
+}
+
+private fun ExpoRuntime.saveBlob(downloadId: Any?, fileName: String, mimeType: String? = null): Answer =
+  call("saveBlob", downloadId, fileName, mimeType).also { settle() }
+
 private val cases: List<Pair<String, () -> Unit>> =
   listOf(
+    "a blob of the web application's page is saved into Downloads through the view's bridge, and only its outcome reaches JavaScript" to {
+      val (device, rt) = blobDevice()
+      val view = rt.webView("a")
+      val bytes = ByteArray(2 * BLOB_PIECE_BYTES + 300) { (it % 256).toByte() }
+      expectEqual(WebViewCompat.added().filter { it.webView === view }.map { it.jsObjectName to it.allowedOriginRules }, listOf(BLOB_BRIDGE_NAME to setOf("https://app.example.test")), "the view's bridge")
+      device.download("a", APP_BLOB, "", "text/csv", bytes.size.toLong())
+      expectEqual(rt.sent.single()["blobRead"], "possible", "what the event says of the blob")
+      // Chromium gives no Content-Disposition for a blob that a script made, and a link's
+      // download name never reaches the listener: the blob's id names it, as Chrome does.
+      expectEqual(rt.sent.single()["fileName"], "6f1c8a52-3d8e-4a5f-9c3e-0b7d2f1e4a90.csv", "the blob's name")
+      expectEqual(view.scripts(), emptyList(), "scripts asked of the page before Download")
+      expectEqual(rt.saveBlob(rt.downloadId(0), "report.csv", "text/csv").value(), Unit, "the call")
+      answeredFrame(view).sendBlob(bytes)
+      waitFor("the outcome") { rt.blobOutcomes().isNotEmpty() }
+      expectEqual(rt.blobOutcomes(), listOf(mapOf("downloadId" to rt.downloadId(0), "announced" to beforeAndroid10, "error" to null)), "the outcome told")
+      val content = bytes.toString(Charsets.ISO_8859_1)
+      if (beforeAndroid10) {
+        expectEqual(device.publicFiles(), mapOf("report.csv" to content), "the public folder")
+        expectEqual(device.downloads.listed().size, 1, "files listed in the system's Downloads")
+      } else {
+        expectEqual(device.mediaEntries(), listOf(listOf("report.csv", "text/csv", 0, content)), "the media store's Downloads")
+      }
+      expectEqual(device.blobFiles(), emptyList(), "files left in the cache")
+      expect(rt.sent.flatMap { it.values }.none { it is String && it.length > 200 }, "an event carried the bytes")
+      rt.destroy()
+      WebViewFeature.setSupported(WebViewFeature.WEB_MESSAGE_LISTENER, false)
+    },
+    "a blob download's event says whether its page can hand it over, or why not" to {
+      val (device, rt) = blobDevice()
+      device.download("a", APP_BLOB)
+      device.download("a", "blob:https://ads.example.net/6f1c8a52")
+      rt.webView("a").setHistory(0, "https://ads.example.net/")
+      device.download("a", APP_BLOB)
+      rt.destroy()
+      WebViewFeature.setSupported(WebViewFeature.WEB_MESSAGE_LISTENER, false)
+      val withoutBridge = listening("b")
+      withoutBridge.webView("b").setHistory(0, APP_PAGE)
+      device.download("b", APP_BLOB)
+      expectEqual(rt.sent.map { it["blobRead"] } + withoutBridge.sent.map { it["blobRead"] }, listOf("possible", "otherOrigin", "pageOffSite", "noBridge"), "what the events say")
+      withoutBridge.saveBlob(withoutBridge.downloadId(0), "x.csv").fails("a blob of a view without a bridge")
+      expect(device.untouched(), "something was saved")
+      withoutBridge.destroy()
+    },
+    "a blob that is not read, or not saved, is told as a failure and leaves nothing" to {
+      val (device, rt) = blobDevice()
+      val view = rt.webView("a")
+      // The page revoked it.
+      device.download("a", APP_BLOB)
+      rt.saveBlob(rt.started(0), "report.csv").value()
+      MainFrame(view).post("fail ${MainFrame(view).token()} TypeError")
+      waitFor("the outcome") { rt.blobOutcomes().size == 1 }
+      // Its page goes away (a new document in the main frame), then its view.
+      device.download("a", APP_BLOB)
+      rt.saveBlob(rt.started(1), "report.csv").value()
+      answeredFrame(view).post("size ${MainFrame(view).token()} 100")
+      // As the library's client tells the view's host of a new document in the main frame.
+      view.host?.onMainFramePageStarted(view, "https://app.example.test/next")
+      waitFor("the outcome") { rt.blobOutcomes().size == 2 }
+      device.download("a", APP_BLOB)
+      rt.saveBlob(rt.started(2), "report.csv").value()
+      rt.release("a")
+      rt.settle()
+      waitFor("the outcome") { rt.blobOutcomes().size == 3 }
+      expectEqual(
+        rt.blobOutcomes().map { it["announced"] to (it["error"] as String?)?.substringAfter("The blob was not read: ") },
+        listOf(null to "the page could not read it (TypeError).", null to "its page went away.", null to "its web view went away."),
+        "the outcomes told",
+      )
+      expect(device.untouched(), "something was saved")
+      expectEqual(device.blobFiles(), emptyList(), "files left in the cache")
+      rt.destroy()
+
+      // Refused before the page is asked: a name that is no one segment, no storage permission
+      // before Android 10, a download not waiting.
+      val (other, again) = blobDevice()
+      other.download("a", APP_BLOB)
+      again.saveBlob(again.started(0), "../report.csv").fails("a name of two segments")
+      other.download("a", APP_BLOB)
+      other.storageGranted = false
+      val refused = again.saveBlob(again.started(1), "report.csv")
+      if (beforeAndroid10) refused.fails("a blob without the storage permission") else refused.value()
+      again.saveBlob(again.started(1), "report.csv").fails("a download answered already")
+      expectEqual(again.webView("a").scripts().size, if (beforeAndroid10) 0 else 1, "scripts asked of the page")
+      again.destroy()
+      WebViewFeature.setSupported(WebViewFeature.WEB_MESSAGE_LISTENER, false)
+    },
     "each download of a named view reaches JavaScript once, with what the system web view gave" to {
       val device = Device()
       val rt = listening("a", "b")
@@ -213,6 +347,7 @@ private val cases: List<Pair<String, () -> Unit>> =
           "dataContent" to null,
           "dataMimeType" to null,
           "dataSize" to null,
+          "blobRead" to null,
         ),
         "the first event",
       )

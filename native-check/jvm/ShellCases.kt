@@ -72,7 +72,7 @@ fun listening(vararg views: String, context: Context? = null, keptForContract: B
     settle()
   }
 
-val EVENTS = listOf(SHOW_FILE_CHOOSER, DOWNLOAD_START, NAVIGATION_PREVENTED, VIEW_ATTACHED)
+val EVENTS = listOf(SHOW_FILE_CHOOSER, DOWNLOAD_START, NAVIGATION_PREVENTED, VIEW_ATTACHED, BLOB_SAVED)
 
 fun ExpoRuntime.addListeners() = EVENTS.forEach(::addListener)
 

@@ -90,6 +90,7 @@ const MODULE_CASES = {
     // Where the download provider writes a name: anywhere on the storage before Android 10.
     { main: 'expo.modules.webviewshell.DownloadDestinationCasesKt', sdkVersions: [28, 34] },
     { main: 'expo.modules.webviewshell.AppSiteRedirectCasesKt' },
+    { main: 'expo.modules.webviewshell.BlobCasesKt' },
   ],
 };
 // The library's patched chrome client, in a process where no module has installed a handler.
@@ -393,11 +394,13 @@ async function compileOverlay() {
   const expoOverlay = await kotlinc(out, ['android'], expo);
   const java = sourcesUnder(overlaySources, '.java');
   const androidOverlay =
-    expoOverlay.code === 0 ? await javac(out, ['android-hidden', 'android'], java) : expoOverlay;
+    expoOverlay.code === 0
+      ? await javac(out, ['android-hidden', 'android', 'androidx'], java)
+      : expoOverlay;
   if (!check(androidOverlay.code === 0, 'the JVM overlay compiles', androidOverlay.output)) {
     return false;
   }
-  const lost = await membersLostByTheOverlay(out, ['android', 'expo-modules-core']);
+  const lost = await membersLostByTheOverlay(out, ['android', 'androidx', 'expo-modules-core']);
   return check(
     lost.length === 0,
     'the JVM overlay keeps every member of the stand-in classes it takes the place of',

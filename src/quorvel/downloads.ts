@@ -8,15 +8,23 @@ import {
   tellSaved,
 } from '../platform/files/downloads';
 import type { WebViewDownload } from '../platform/web_view/web_view';
-import { decideDownload, openExternally, type DownloadOutcome } from './navigation_policy';
+import {
+  decideDownload,
+  openExternally,
+  parseOrNull,
+  type DownloadOutcome,
+} from './navigation_policy';
 
 const LOG_TAG = 'downloads';
 
 // Why nothing is saved of a download of each kind that is not offered to the user.
 const NOT_SAVED: Partial<Record<DownloadOutcome, string>> = {
   tooLarge: 'it holds more than 20 MB',
-  pageBlob:
-    "a blob: address's bytes could only be read through a bridge that every frame of every origin reaches",
+  blobTooLarge: 'it holds more than 100 MB',
+  otherBlob: "it is a blob: of another origin than the web application's, which no bridge reaches",
+  blobOffSite:
+    "the web view's page is not the web application's, whose main frame alone may hand a blob: over",
+  noBlobBridge: 'this system web view offers no bridge that a blob: could be handed over through',
   userInfo:
     "its address on the app's host holds a user name or password, which no download of the app's is asked with",
   unsavable: 'its address is no https, http or data: address',
@@ -39,12 +47,13 @@ let asking = false;
 /**
  * Answers a download that a page of the web application's web view started. Nothing leaves the
  * page or is written before the user says so in the system's dialog: the web application's own
- * https files and data: files are saved in Downloads, other web addresses are opened in the
- * system's browser. What cannot be saved is not offered, and a short toast says so, as it does
- * for every file that the user wanted and that was not saved, at most once in 3 seconds. A
- * download that comes while a question is open is dropped; after the user tapped "Cancel", the
- * native side drops the view's downloads until its next page. The file's name is the native side's,
- * which names it as Chromium does.
+ * https files, data: files and its blob: files (whose bytes its page hands over natively, after
+ * "Download") are saved in Downloads, other web addresses are opened in the system's browser.
+ * What cannot be saved is not offered, and a short toast says so, as it does for every file
+ * that the user wanted and that was not saved, at most once in 3 seconds. A download that comes
+ * while a question is open is dropped; after the user tapped "Cancel", the native side drops the
+ * view's downloads until its next page. The file's name is the native side's, which names it as
+ * Chromium does.
  */
 export async function answerDownload(
   download: WebViewDownload,
@@ -115,7 +124,9 @@ function sourceOf(url: string): string {
   if (url.startsWith('data:')) return 'the page';
   try {
     const address = parseAddress(url);
-    return address.host === '' ? `a ${address.protocol} address` : address.host;
+    // A blob: address's origin is that of the address it holds ("null" for an opaque one).
+    const origin = address.protocol === 'blob:' ? parseOrNull(address.pathname) : address;
+    return origin === null || origin.host === '' ? `a ${address.protocol} address` : origin.host;
   } catch {
     return 'an address that cannot be read';
   }

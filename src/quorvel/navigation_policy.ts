@@ -143,20 +143,50 @@ export function handleWindow(url: string, webAppHost: string): NavigationDecisio
  * What becomes of a download that a page started, by its address (in the same canonical form)
  * and what the native side read of it: the web application's own https addresses are saved,
  * with its cookies; other web addresses go to the system's browser, without them; a data:
- * address is saved when it holds 20 MB at most. The native side alone tells the web
- * application's origin and reads a data: address. Nothing else is saved: not an address of the
- * web application's host that holds a user name or password, which its cookies do not go with,
- * and not a blob: address either, even of the web application's own origin, whose bytes could
- * only be read through a bridge that every frame of every origin reaches.
+ * address is saved when it holds 20 MB at most, and a blob: address of the web application's
+ * own origin when it holds 100 MB at most and its page can hand it over (the top page is on
+ * that origin, and the system web view has the bridge). The native side alone tells the web
+ * application's origin, reads a data: address and knows the page. Nothing else is saved: not
+ * an address of the web application's host that holds a user name or password, which its
+ * cookies do not go with.
  */
 export type DownloadOutcome =
-  'save' | 'saveData' | 'tooLarge' | 'browser' | 'pageBlob' | 'userInfo' | 'unsavable';
+  | 'save'
+  | 'saveData'
+  | 'tooLarge'
+  | 'browser'
+  | 'saveBlob'
+  | 'blobTooLarge'
+  | 'otherBlob'
+  | 'blobOffSite'
+  | 'noBlobBridge'
+  | 'userInfo'
+  | 'unsavable';
+
+/** The most that a blob: download may hold to be saved, as the native side reads it. */
+export const MAX_BLOB_DOWNLOAD_BYTES = 100 * 1024 * 1024;
+
+const BLOB_OUTCOMES = {
+  possible: 'saveBlob',
+  otherOrigin: 'otherBlob',
+  pageOffSite: 'blobOffSite',
+  noBridge: 'noBlobBridge',
+} as const;
 
 export function decideDownload(
-  download: Pick<WebViewDownload, 'url' | 'fromAppSite' | 'userInfoOnAppHost' | 'data'>,
+  download: Pick<
+    WebViewDownload,
+    'url' | 'fromAppSite' | 'userInfoOnAppHost' | 'data' | 'blob' | 'contentLength'
+  >,
 ): DownloadOutcome {
-  const { url, fromAppSite, userInfoOnAppHost, data } = download;
+  const { url, fromAppSite, userInfoOnAppHost, data, blob, contentLength } = download;
   if (userInfoOnAppHost) return 'userInfo';
+  if (blob !== null) {
+    const outcome = BLOB_OUTCOMES[blob];
+    return outcome === 'saveBlob' && (contentLength ?? 0) > MAX_BLOB_DOWNLOAD_BYTES
+      ? 'blobTooLarge'
+      : outcome;
+  }
   if (data !== null) {
     if (data.outcome === 'unreadable') return 'unsavable';
     return data.outcome === 'fits' ? 'saveData' : 'tooLarge';
@@ -164,13 +194,13 @@ export function decideDownload(
   const address = parseOrNull(url);
   if (address?.protocol === 'https:') return fromAppSite ? 'save' : 'browser';
   if (address?.protocol === 'http:') return 'browser';
-  if (address?.protocol === 'blob:') return fromAppSite ? 'pageBlob' : 'unsavable';
   return 'unsavable';
 }
 
 const LOG_TAG = 'windows';
 
-function parseOrNull(url: string): Address | null {
+/** The address parsed, or null when it is none. */
+export function parseOrNull(url: string): Address | null {
   try {
     return parseAddress(url);
   } catch {

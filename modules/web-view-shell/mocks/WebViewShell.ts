@@ -25,6 +25,13 @@ export async function saveDownload(
   return true;
 }
 
+// The outcome of a blob download is the test's to send, as the page's bytes arrive.
+export async function saveBlob(
+  _downloadId: number,
+  _fileName: string,
+  _mimeType: string | null,
+): Promise<void> {}
+
 export async function goBackTo(
   _viewId: string,
   _addressPrefix: string,

@@ -1,3 +1,5 @@
+import type { BlobRead } from '../../../modules/web-view-shell';
+
 /**
  * What a data: address holds, as the native side read it (the address's text never reaches
  * JavaScript): readable and within 20 MB, over it, or not readable at all.
@@ -30,6 +32,8 @@ export interface WebViewDownload {
   readonly userInfoOnAppHost: boolean;
   /** What a data: address holds; null for any other address. */
   readonly data: DownloadData | null;
+  /** For a blob: address, whether the page can be asked for its bytes, or why not; else null. */
+  readonly blob: BlobRead | null;
   /**
    * Saves it in the public Downloads folder under `fileName`, one path segment. Resolves with
    * whether the system itself tells the user of it (its download notification); rejects when

@@ -1,4 +1,5 @@
 import type {
+  BlobSaved,
   DownloadStart,
   FileChooserRequest,
   WebViewShellModule,
@@ -25,6 +26,7 @@ interface AttachedView {
  */
 export class WebViewShell implements WebViewHosts {
   private readonly views = new Map<string, AttachedView>();
+  private readonly blobSaves = new Map<number, (outcome: BlobSaved) => void>();
 
   constructor(private readonly native: WebViewShellModule) {
     native.addListener('onShowFileChooser', (request) => {
@@ -35,6 +37,10 @@ export class WebViewShell implements WebViewHosts {
     });
     native.addListener('onNavigationPrevented', ({ viewId, url }) => this.prevented(viewId, url));
     native.addListener('onViewAttached', ({ viewId }) => this.views.get(viewId)?.rendered?.());
+    native.addListener('onBlobSaved', (outcome) => {
+      this.blobSaves.get(outcome.downloadId)?.(outcome);
+      this.blobSaves.delete(outcome.downloadId);
+    });
   }
 
   async attach(viewId: string, settings: NativeViewSettings): Promise<void> {
@@ -113,8 +119,29 @@ export class WebViewShell implements WebViewHosts {
     }
   }
 
+  /**
+   * Has the page send a blob download's bytes into Downloads; resolves as saveDownload does, once
+   * the native side tells the outcome, and rejects when nothing was saved.
+   */
+  private async saveBlob(
+    downloadId: number,
+    fileName: string,
+    mimeType: string | null,
+  ): Promise<boolean> {
+    const told = new Promise<BlobSaved>((resolve) => this.blobSaves.set(downloadId, resolve));
+    try {
+      await this.native.saveBlob(downloadId, fileName, mimeType);
+    } catch (error) {
+      this.blobSaves.delete(downloadId);
+      throw error;
+    }
+    const { announced, error } = await told;
+    if (announced === null) throw new Error(error ?? 'The blob was not saved.');
+    return announced;
+  }
+
   private async answerDownload(start: DownloadStart): Promise<void> {
-    const download = new PendingDownload(this.native, start);
+    const download = new PendingDownload(this.native, start, (...args) => this.saveBlob(...args));
     const handler = this.views.get(start.viewId)?.download;
     try {
       if (handler !== undefined) await handler(download);
@@ -144,11 +171,17 @@ class PendingDownload implements WebViewDownload {
   readonly fromAppSite: boolean;
   readonly userInfoOnAppHost: boolean;
   readonly data: WebViewDownload['data'];
+  readonly blob: WebViewDownload['blob'];
   private answered = false;
 
   constructor(
     private readonly native: WebViewShellModule,
     private readonly start: DownloadStart,
+    private readonly saveBlob: (
+      downloadId: number,
+      fileName: string,
+      mimeType: string | null,
+    ) => Promise<boolean>,
   ) {
     this.url = start.url;
     this.contentDisposition = start.contentDisposition;
@@ -158,6 +191,7 @@ class PendingDownload implements WebViewDownload {
     this.size = start.size;
     this.fromAppSite = start.fromAppSite;
     this.userInfoOnAppHost = start.userInfoOnAppHost;
+    this.blob = start.blobRead;
     const { dataContent, dataMimeType, dataSize } = start;
     this.data =
       dataContent === null
@@ -170,6 +204,7 @@ class PendingDownload implements WebViewDownload {
   save(fileName: string, mimeType: string | null): Promise<boolean> {
     if (this.answered) throw new Error('This download has been answered already.');
     this.answered = true;
+    if (this.blob !== null) return this.saveBlob(this.start.downloadId, fileName, mimeType);
     return this.native.saveDownload(this.start.downloadId, fileName, mimeType);
   }
 

@@ -40,6 +40,8 @@ beforeEach(() => {
   native.refuseDownloads.mockReset().mockResolvedValue(undefined);
   // As the download manager does: the system shows its own progress and notification.
   native.saveDownload.mockReset().mockResolvedValue(true);
+  // As the media store does with the bytes of a blob that the page sent: no notification.
+  blobOutcome({ announced: false, error: null });
   openExternally.mockReset().mockResolvedValue(undefined);
   log = captureDeveloperLog();
 });
@@ -74,6 +76,7 @@ async function startDownload(
       dataContent: null,
       dataMimeType: null,
       dataSize: null,
+      blobRead: null,
       ...download,
     });
   });
@@ -97,10 +100,45 @@ function data(
   return { url: 'data:', dataContent, dataMimeType: mimeType, dataSize: size, size };
 }
 
-/** Every answer the native side got for the download: ['save', name, type] or ['drop']. */
+const APP_BLOB = 'blob:https://app.example.test/6f1c8a52';
+
+/**
+ * A blob: download, as the native side tells it: of the web application's origin unless it says
+ * `otherOrigin`, and whether its page can hand its bytes over, or why not.
+ */
+function blob(
+  blobRead: NonNullable<DownloadStart['blobRead']> = 'possible',
+  url = blobRead === 'otherOrigin' ? 'blob:https://ads.example.net/6f1c8a52' : APP_BLOB,
+): Pick<DownloadStart, 'url' | 'fromAppSite' | 'blobRead' | 'fileName' | 'mimeType'> {
+  // Named as the native side names a blob that no header names: its address's last segment,
+  // the blob's id, with its type's extension (Chrome's name for it, with its cases on the JVM).
+  return {
+    url,
+    fromAppSite: blobRead !== 'otherOrigin',
+    blobRead,
+    fileName: '6f1c8a52.csv',
+    mimeType: 'text/csv',
+  };
+}
+
+/**
+ * What the native side tells once the page was asked for a blob's bytes: saved (announced by
+ * the system or not), or not saved and why. It tells it after the call that asked resolved.
+ */
+function blobOutcome(outcome: { announced: boolean | null; error: string | null }): void {
+  native.saveBlob.mockReset().mockImplementation(async (downloadId) => {
+    setTimeout(() => native.emit('onBlobSaved', { downloadId, ...outcome }), 0);
+  });
+}
+
+/**
+ * Every answer the native side got for the download: ['save', name, type], ['saveBlob', name,
+ * type] or ['drop'].
+ */
 function answersTo(id: number): unknown[][] {
   return [
     ...native.saveDownload.mock.calls.filter(([d]) => d === id).map(([, ...a]) => ['save', ...a]),
+    ...native.saveBlob.mock.calls.filter(([d]) => d === id).map(([, ...a]) => ['saveBlob', ...a]),
     ...native.dropDownload.mock.calls.filter(([d]) => d === id).map(() => ['drop']),
   ];
 }
@@ -179,17 +217,15 @@ describe('by address', () => {
     ['a data: file the page made', 'saved, with a toast', data('text/csv', 7), null],
     ['a data: file over 20 MB', 'not saved', data('application/pdf', 20_971_521, 'tooLarge'), null],
     ['a data: address with broken base64', 'not saved', data(null, null, 'unreadable'), null],
+    ['a blob: file of the web application', 'saved, with a toast', blob(), 'application/pdf'],
+    ['a blob: file of another origin', 'not saved', blob('otherOrigin'), null],
+    ['a blob: file while the top page is off the site', 'not saved', blob('pageOffSite'), null],
+    ['a blob: file where the web view has no bridge', 'not saved', blob('noBridge'), null],
     [
-      'a blob: file of the web application',
+      'a blob: file over 100 MB',
       'not saved',
-      own('blob:https://app.example.test/6f1c8a52-3d8e-4a5f-9c3e-0b7d2f1e4a90'),
-      'application/pdf',
-    ],
-    [
-      'a blob: file of another origin',
-      'not saved',
-      { url: 'blob:https://ads.example.net/6f1c8a52-3d8e-4a5f-9c3e-0b7d2f1e4a90' },
-      null,
+      { ...blob(), contentLength: 100 * 1024 * 1024 + 1 },
+      'text/csv',
     ],
     [
       'a file of the web application behind a user name and password',
@@ -221,7 +257,10 @@ describe('by address', () => {
     const asked = openDialogs().length === 1;
     if (asked) await pressButton('Download');
 
-    const saved = answersTo(id).filter(([answer]) => answer === 'save');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    const saved = answersTo(id).filter(([answer]) => answer !== 'drop');
     const happened = {
       asked,
       saved: saved.length,
@@ -411,7 +450,7 @@ describe('asked first', () => {
       fileName: 'b.pdf',
     });
     const blobDuring = await startDownload(viewId, {
-      ...own('blob:https://app.example.test/1'),
+      ...blob('possible', 'blob:https://app.example.test/1'),
       fileName: 'downloadfile.bin',
     });
     expect(openDialogs()).toHaveLength(1);
@@ -420,7 +459,7 @@ describe('asked first', () => {
     expect(shownToasts()).toEqual([]);
     expect(log.lines()).toEqual([
       '[downloads] b.pdf from files.example.com was dropped: a download question is open.',
-      '[downloads] downloadfile.bin from a blob: address was dropped: a download question is open.',
+      '[downloads] downloadfile.bin from app.example.test was dropped: a download question is open.',
     ]);
 
     await pressButton('Download');
@@ -566,13 +605,173 @@ describe('a file the user wanted and that was not saved: one toast', () => {
 
   test.each([
     ['over the limit', data('text/plain', 20 * 1024 * 1024 + 1, 'tooLarge'), 'downloadfile.txt'],
-    ['a blob: file', own('blob:https://app.example.test/1'), 'downloadfile.bin'],
+    ['a blob: file of another origin', blob('otherOrigin'), 'downloadfile.bin'],
     ['another scheme', { url: 'file:///sdcard/statement.pdf' }, 'statement.pdf'],
   ])('a file that cannot be saved, %s: told without asking', async (_name, told, name) => {
     const viewId = await renderWithDownloads();
     await startDownload(viewId, { ...told, fileName: name });
     expect(openDialogs()).toEqual([]);
     expect(shownToasts()).toEqual([`${name} was not saved`]);
+  });
+});
+
+describe("blob: files of the web application, read by the page's main frame", () => {
+  /** Lets the native side's outcome of a blob arrive, as it does once the page has sent it. */
+  async function transferred(): Promise<void> {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+
+  test('asked about as any download; on Download the page hands it over, and a toast says it is saved', async () => {
+    const viewId = await renderWithDownloads();
+    const id = await startDownload(viewId, { ...blob(), contentLength: 12_000, size: 12_000 });
+    expect(openDialogs().map((d) => [d.title, d.message])).toEqual([
+      ['Download file?', '6f1c8a52.csv (12 KB) from app.example.test'],
+    ]);
+    // Nothing is asked of the page before the user says so.
+    expect(native.saveBlob).not.toHaveBeenCalled();
+    await pressButton('Download');
+    expect(answersTo(id)).toEqual([['saveBlob', '6f1c8a52.csv', 'text/csv']]);
+    expect(shownToasts()).toEqual([]);
+    await transferred();
+    expect(shownToasts()).toEqual(['6f1c8a52.csv was saved in Downloads']);
+    expect(native.saveDownload).not.toHaveBeenCalled();
+    expect(log.lines()).toEqual([]);
+  });
+
+  test('before Android 10 the storage permission is asked first, and the system lists the file itself', async () => {
+    setAndroidVersion(28);
+    blobOutcome({ announced: true, error: null });
+    const viewId = await renderWithDownloads();
+    const id = await startDownload(viewId, {
+      ...blob(),
+      fileName: 'downloadfile.pdf',
+      mimeType: 'application/pdf',
+    });
+    await pressButton('Download');
+    expect(requestedPermissions()).toEqual([WRITE_EXTERNAL_STORAGE]);
+    await transferred();
+    expect(answersTo(id)).toEqual([['saveBlob', 'downloadfile.pdf', 'application/pdf']]);
+    expect(shownToasts()).toEqual([]);
+  });
+
+  test('a refused storage permission asks nothing of the page', async () => {
+    setAndroidVersion(28);
+    answerPermissionsWith('denied');
+    const viewId = await renderWithDownloads();
+    const id = await startDownload(viewId, blob());
+    await pressButton('Download');
+    await transferred();
+    expect(answersTo(id)).toEqual([['drop']]);
+    expect(shownToasts()).toEqual(['6f1c8a52.csv was not saved']);
+  });
+
+  test.each([
+    [
+      'the page revoked it',
+      { announced: null, error: 'The blob was not read: the page could not read it (TypeError).' },
+    ],
+    [
+      'it sent more than it said',
+      {
+        announced: null,
+        error:
+          'The blob was not read: the page sent more than the 12000 bytes it said the blob holds.',
+      },
+    ],
+    [
+      'its page went away',
+      { announced: null, error: 'The blob was not read: its page went away.' },
+    ],
+  ])('%s: "was not saved", and one record says why', async (_name, outcome) => {
+    blobOutcome(outcome);
+    const viewId = await renderWithDownloads();
+    await startDownload(viewId, { ...blob(), contentLength: 12_000, size: 12_000 });
+    await pressButton('Download');
+    await transferred();
+    expect(shownToasts()).toEqual(['6f1c8a52.csv was not saved']);
+    expect(log.lines()).toEqual([
+      `[downloads] 6f1c8a52.csv from app.example.test was not saved: Error: ${outcome.error}`,
+    ]);
+  });
+
+  test('a read that cannot start (the view let go meanwhile) is not saved, and the next download is asked about', async () => {
+    native.saveBlob
+      .mockReset()
+      .mockRejectedValue(new Error('Download 3 is not waiting for an answer'));
+    const viewId = await renderWithDownloads();
+    await startDownload(viewId, blob());
+    await pressButton('Download');
+    await transferred();
+    expect(shownToasts()).toEqual(['6f1c8a52.csv was not saved']);
+    await startDownload(viewId, own(STATEMENT));
+    expect(openDialogs()).toHaveLength(1);
+  });
+
+  test('while the page hands one over, another download is dropped with a record', async () => {
+    native.saveBlob.mockReset().mockResolvedValue(undefined);
+    const viewId = await renderWithDownloads();
+    const first = await startDownload(viewId, blob());
+    await pressButton('Download');
+    const during = await startDownload(viewId, blob('possible', 'blob:https://app.example.test/2'));
+    expect(openDialogs()).toEqual([]);
+    expect(answersTo(during)).toEqual([['drop']]);
+    expect(log.lines()).toEqual([
+      '[downloads] 6f1c8a52.csv from app.example.test was dropped: a download question is open.',
+    ]);
+    await act(async () => {
+      native.emit('onBlobSaved', { downloadId: first, announced: false, error: null });
+    });
+    expect(shownToasts()).toEqual(['6f1c8a52.csv was saved in Downloads']);
+    // An outcome of another download, or a second one, changes nothing.
+    await act(async () => {
+      native.emit('onBlobSaved', { downloadId: first, announced: null, error: 'late' });
+      native.emit('onBlobSaved', { downloadId: 999, announced: null, error: 'other' });
+    });
+    expect(shownToasts()).toEqual(['6f1c8a52.csv was saved in Downloads']);
+  });
+
+  test.each([
+    [
+      'of another origin',
+      blob('otherOrigin'),
+      "it is a blob: of another origin than the web application's, which no bridge reaches",
+      'ads.example.net',
+    ],
+    [
+      'while the top page is off the site',
+      blob('pageOffSite'),
+      "the web view's page is not the web application's, whose main frame alone may hand a blob: over",
+      'app.example.test',
+    ],
+    [
+      'where the system web view has no bridge',
+      blob('noBridge'),
+      'this system web view offers no bridge that a blob: could be handed over through',
+      'app.example.test',
+    ],
+    [
+      'over 100 MB',
+      { ...blob(), contentLength: 100 * 1024 * 1024 + 1 },
+      'it holds more than 100 MB',
+      'app.example.test',
+    ],
+  ])('%s: not offered, with one record saying why', async (_name, told, why, from) => {
+    const viewId = await renderWithDownloads();
+    const id = await startDownload(viewId, told);
+    expect(openDialogs()).toEqual([]);
+    expect(answersTo(id)).toEqual([['drop']]);
+    expect(shownToasts()).toEqual(['6f1c8a52.csv was not saved']);
+    expect(log.lines()).toEqual([`[downloads] 6f1c8a52.csv from ${from} was not saved: ${why}.`]);
+  });
+
+  test('Cancel asks nothing of the page', async () => {
+    const viewId = await renderWithDownloads();
+    const id = await startDownload(viewId, blob());
+    await pressButton('Cancel');
+    expect(answersTo(id)).toEqual([['drop']]);
+    expect(shownToasts()).toEqual([]);
   });
 });
 

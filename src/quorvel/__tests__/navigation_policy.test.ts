@@ -188,6 +188,8 @@ describe('the decision on a download', () => {
   // whether it is of the web application's own origin (the native side's one test of it, with
   // its cases on the JVM), and what a data: address holds.
   const FITS = { outcome: 'fits', mimeType: 'application/pdf', size: 9 } as const;
+  const BLOB = 'blob:https://app.example.test/6f1c8a52-3d8e-4a5f-9c3e-0b7d2f1e4a90';
+  const OTHER_BLOB = 'blob:https://ads.example.net/6f1c8a52-3d8e-4a5f-9c3e-0b7d2f1e4a90';
   test.each([
     ['https://app.example.test/statements/2024/march.pdf', true, null, 'save'],
     ['https://app.example.test:8443/a.pdf', false, null, 'browser'],
@@ -196,8 +198,6 @@ describe('the decision on a download', () => {
     ['data:', false, FITS, 'saveData'],
     ['data:', false, { ...FITS, outcome: 'tooLarge' }, 'tooLarge'],
     ['data:', false, { outcome: 'unreadable' }, 'unsavable'],
-    ['blob:https://app.example.test/6f1c8a52-3d8e-4a5f-9c3e-0b7d2f1e4a90', true, null, 'pageBlob'],
-    ['blob:https://ads.example.net/6f1c8a52-3d8e-4a5f-9c3e-0b7d2f1e4a90', false, null, 'unsavable'],
     ['file:///sdcard/Download/a.pdf', false, null, 'unsavable'],
     ['ftp://app.example.test/a.pdf', false, null, 'unsavable'],
     ['content://com.example.provider/a.pdf', false, null, 'unsavable'],
@@ -205,15 +205,57 @@ describe('the decision on a download', () => {
     ['no address at all', false, null, 'unsavable'],
     ['', false, null, 'unsavable'],
   ] as const)('%s, of the app: %s, holding %j: %s', (url, fromAppSite, data, outcome) => {
-    expect(decideDownload({ url, fromAppSite, userInfoOnAppHost: false, data })).toBe(outcome);
+    expect(
+      decideDownload({
+        url,
+        fromAppSite,
+        userInfoOnAppHost: false,
+        data,
+        blob: null,
+        contentLength: null,
+      }),
+    ).toBe(outcome);
   });
+
+  // A blob: address, with what the native side tells of it: whether its page can hand it over,
+  // and its size (the blob's own, as Chromium's reading of it gives it), 100 MB at most.
+  test.each([
+    [BLOB, true, 'possible', 12_000, 'saveBlob'],
+    [BLOB, true, 'possible', null, 'saveBlob'],
+    [BLOB, true, 'possible', 100 * 1024 * 1024, 'saveBlob'],
+    [BLOB, true, 'possible', 100 * 1024 * 1024 + 1, 'blobTooLarge'],
+    [BLOB, true, 'pageOffSite', 12_000, 'blobOffSite'],
+    [BLOB, true, 'noBridge', 12_000, 'noBlobBridge'],
+    [OTHER_BLOB, false, 'otherOrigin', 12_000, 'otherBlob'],
+  ] as const)(
+    '%s, of the app: %s, its read %s, holding %s bytes: %s',
+    (url, fromAppSite, blob, contentLength, outcome) => {
+      expect(
+        decideDownload({
+          url,
+          fromAppSite,
+          userInfoOnAppHost: false,
+          data: null,
+          blob,
+          contentLength,
+        }),
+      ).toBe(outcome);
+    },
+  );
 
   test.each(['https://user@app.example.test/a.pdf', 'http://user:secret@app.example.test/a.pdf'])(
     "%s, the app's host behind a user name: not saved, as the native side tells",
     (url) => {
-      expect(decideDownload({ url, fromAppSite: false, userInfoOnAppHost: true, data: null })).toBe(
-        'userInfo',
-      );
+      expect(
+        decideDownload({
+          url,
+          fromAppSite: false,
+          userInfoOnAppHost: true,
+          data: null,
+          blob: null,
+          contentLength: null,
+        }),
+      ).toBe('userInfo');
     },
   );
 });

@@ -24,6 +24,7 @@ public class WebView extends AbsoluteLayout {
     private final List<String> mHistory = new ArrayList<>();
     private int mCurrent = -1;
     private final List<String> mNavigations = new ArrayList<>();
+    private final List<String> mScripts = new ArrayList<>();
 
     public WebView(@NonNull Context context) {
         super(context);
@@ -167,11 +168,16 @@ public class WebView extends AbsoluteLayout {
     // Nor do they run a page's script.
     public WebSettings getSettings() { throw new RuntimeException("Stub!"); }
 
-    // Nothing runs a page's script here: the script is kept with the navigations asked of it.
+    // Nothing runs a page's script here: the script is kept with the navigations asked of it,
+    // and in a list of its own.
     public void evaluateJavascript(@NonNull String script, @Nullable ValueCallback<String> resultCallback) {
         checkThread();
         mNavigations.add("evaluateJavascript(" + script + ")");
+        mScripts.add(script);
     }
+
+    /** Not Android's: every script that evaluateJavascript was given, in order. */
+    public List<String> scripts() { return mScripts; }
 
     public void addJavascriptInterface(Object object, String name) { throw new RuntimeException("Stub!"); }
 

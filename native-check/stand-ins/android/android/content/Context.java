@@ -3,6 +3,8 @@ package android.content;
 import android.annotation.NonNull;
 import android.annotation.Nullable;
 
+import java.io.File;
+
 public abstract class Context {
     public static final String CONNECTIVITY_SERVICE = "connectivity";
     public static final String DOWNLOAD_SERVICE = "download";
@@ -19,4 +21,6 @@ public abstract class Context {
     public abstract int checkSelfPermission(@NonNull String permission);
 
     public abstract void startActivity(Intent intent);
+
+    public abstract File getCacheDir();
 }

@@ -1,5 +1,7 @@
 package android.content;
 
+import java.io.File;
+
 public class ContextWrapper extends Context {
     public ContextWrapper(Context base) {}
 
@@ -17,4 +19,7 @@ public class ContextWrapper extends Context {
 
     @Override
     public void startActivity(Intent intent) { throw new RuntimeException("Stub!"); }
+
+    @Override
+    public File getCacheDir() { throw new RuntimeException("Stub!"); }
 }

@@ -61,6 +61,7 @@ class PendingDownloads(private val shell: WebViewShellModule) {
             },
           "dataMimeType" to data?.mimeType,
           "dataSize" to data?.size,
+          "blobRead" to if (url.startsWith("blob:")) blobRead(view, fromAppSite) else null,
         ),
       )
     if (!sent) {
@@ -80,3 +81,15 @@ class PendingDownloads(private val shell: WebViewShellModule) {
 
   val size: Int get() = pending.size
 }
+
+/**
+ * Whether the page's main frame can be asked for the bytes of its blob: one of the web
+ * application's own origin, while the top page is on it, where the view has the bridge.
+ */
+private fun blobRead(view: ShellView, fromAppSite: Boolean): String =
+  when {
+    !fromAppSite -> "otherOrigin"
+    view.blobs == null -> "noBridge"
+    view.webView.url?.let(view.settings::isAppSite) != true -> "pageOffSite"
+    else -> "possible"
+  }

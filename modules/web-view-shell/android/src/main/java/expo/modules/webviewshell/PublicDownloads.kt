@@ -14,6 +14,7 @@ import android.webkit.CookieManager
 import expo.modules.kotlin.exception.CodedException
 import java.io.File
 import java.io.IOException
+import java.io.OutputStream
 
 private const val ANY_TYPE = "application/octet-stream"
 
@@ -27,15 +28,10 @@ private const val ANY_TYPE = "application/octet-stream"
 class PublicDownloads(private val context: Context) {
   /** Saves the download, or throws a coded error. Yields whether the system itself tells the user of it. */
   fun save(download: PendingDownload, fileName: String, mimeType: String?): Boolean {
-    if (!isOneFileName(fileName)) throw BadFileNameError(fileName)
     if (download.settings.hasUserInfoOnAppHost(download.url)) {
       throw UnsavableDownloadError("An address with a user name on the web application's host is not saved")
     }
-    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.Q &&
-      context.checkSelfPermission(Manifest.permission.WRITE_EXTERNAL_STORAGE) != PackageManager.PERMISSION_GRANTED
-    ) {
-      throw NoStoragePermissionError()
-    }
+    checkSavable(fileName)
     val url = download.url
     val data = download.data
     try {
@@ -46,10 +42,36 @@ class PublicDownloads(private val context: Context) {
         }
         data != null -> {
           if (!data.fitsLimit) throw UnsavableDownloadError("A data: address of ${data.size} bytes is over the limit")
-          write(data.bytes(), fileName, mimeType ?: ANY_TYPE)
+          val bytes = data.bytes()
+          write(bytes.size.toLong(), { it.write(bytes) }, fileName, mimeType ?: ANY_TYPE)
         }
         else -> throw UnsavableDownloadError("A download of ${url.substringBefore(':')}: cannot be saved")
       }
+    } catch (coded: CodedException) {
+      throw coded
+    } catch (error: Exception) {
+      throw DownloadFailedError(error)
+    }
+  }
+
+  /** Refuses, with a coded error, a name that is no one segment, or Downloads that the app may not write. */
+  fun checkSavable(fileName: String) {
+    if (!isOneFileName(fileName)) throw BadFileNameError(fileName)
+    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.Q &&
+      context.checkSelfPermission(Manifest.permission.WRITE_EXTERNAL_STORAGE) != PackageManager.PERMISSION_GRANTED
+    ) {
+      throw NoStoragePermissionError()
+    }
+  }
+
+  /**
+   * Writes the file's bytes into Downloads as a data: address's are, or throws a coded error.
+   * Yields whether the system itself tells the user of it.
+   */
+  fun saveFile(file: File, fileName: String, mimeType: String?): Boolean {
+    checkSavable(fileName)
+    try {
+      return write(file.length(), { output -> file.inputStream().use { it.copyTo(output) } }, fileName, mimeType ?: ANY_TYPE)
     } catch (coded: CodedException) {
       throw coded
     } catch (error: Exception) {
@@ -92,17 +114,17 @@ class PublicDownloads(private val context: Context) {
     downloadManager().enqueue(request)
   }
 
-  private fun write(bytes: ByteArray, fileName: String, mimeType: String): Boolean =
+  private fun write(size: Long, copy: (OutputStream) -> Unit, fileName: String, mimeType: String): Boolean =
     if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
-      writeToMediaStore(bytes, fileName, mimeType)
+      writeToMediaStore(copy, fileName, mimeType)
       false
     } else {
-      writeToPublicFolder(bytes, fileName, mimeType)
+      writeToPublicFolder(size, copy, fileName, mimeType)
     }
 
   // The media store names the file itself when the name is taken, and shows it only once it is
   // whole.
-  private fun writeToMediaStore(bytes: ByteArray, fileName: String, mimeType: String) {
+  private fun writeToMediaStore(copy: (OutputStream) -> Unit, fileName: String, mimeType: String) {
     val resolver = context.contentResolver
     val entry =
       ContentValues().apply {
@@ -115,7 +137,7 @@ class PublicDownloads(private val context: Context) {
         ?: throw IOException("The media store made no entry for $fileName")
     try {
       val stream = resolver.openOutputStream(uri) ?: throw IOException("The media store gave no stream for $fileName")
-      stream.use { it.write(bytes) }
+      stream.use(copy)
       resolver.update(uri, ContentValues().apply { put(MediaStore.MediaColumns.IS_PENDING, 0) }, null, null)
     } catch (error: Exception) {
       resolver.delete(uri, null, null)
@@ -124,20 +146,20 @@ class PublicDownloads(private val context: Context) {
   }
 
   /** Yields whether the system's Downloads took the file, with its "completed" notification. */
-  private fun writeToPublicFolder(bytes: ByteArray, fileName: String, mimeType: String): Boolean {
+  private fun writeToPublicFolder(size: Long, copy: (OutputStream) -> Unit, fileName: String, mimeType: String): Boolean {
     @Suppress("DEPRECATION")
     val folder = Environment.getExternalStoragePublicDirectory(Environment.DIRECTORY_DOWNLOADS)
     if (!folder.isDirectory && !folder.mkdirs()) throw IOException("There is no Downloads folder")
     val file = newFileIn(folder, fileName)
     try {
-      file.writeBytes(bytes)
+      file.outputStream().use(copy)
     } catch (error: Exception) {
       file.delete()
       throw error
     }
     return try {
       @Suppress("DEPRECATION")
-      downloadManager().addCompletedDownload(file.name, file.name, true, mimeType, file.absolutePath, bytes.size.toLong(), true)
+      downloadManager().addCompletedDownload(file.name, file.name, true, mimeType, file.absolutePath, size, true)
       true
     } catch (error: Exception) {
       // The file is saved all the same; only the system's listing of it is missing.

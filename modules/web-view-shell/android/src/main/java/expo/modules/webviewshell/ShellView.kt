@@ -31,6 +31,9 @@ class ShellView(
    */
   var downloadsRefused = false
 
+  /** The bridge for the web application's blobs; null where the system web view offers none. */
+  val blobs: BlobBridge? = BlobBridge.install(webView, settings)
+
   override fun onShowFileChooser(
     view: RNCWebView,
     filePathCallback: ValueCallback<Array<Uri>>,
@@ -87,10 +90,12 @@ class ShellView(
     }
   }
 
-  // A new page: downloads are asked about again, and a failed page is no longer shown.
+  // A new page: downloads are asked about again, a failed page is no longer shown, and a blob is
+  // read from the page that started it and from no page after it.
   override fun onMainFramePageStarted(view: RNCWebView, url: String) {
     downloadsRefused = false
     failedPageReload.onPageStarted()
+    blobs?.cancel("its page went away")
   }
 
   override fun onMainFramePageFinished(view: RNCWebView, url: String) = failedPageReload.onPageFinished()

@@ -16,6 +16,7 @@ const val SHOW_FILE_CHOOSER = "onShowFileChooser"
 const val DOWNLOAD_START = "onDownloadStart"
 const val NAVIGATION_PREVENTED = "onNavigationPrevented"
 const val VIEW_ATTACHED = "onViewAttached"
+const val BLOB_SAVED = "onBlobSaved"
 
 /**
  * The native half of the app's web views. JavaScript attaches each view, by the nativeID it
@@ -47,9 +48,9 @@ class WebViewShellModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("WebViewShell")
 
-    Events(SHOW_FILE_CHOOSER, DOWNLOAD_START, NAVIGATION_PREVENTED, VIEW_ATTACHED)
+    Events(SHOW_FILE_CHOOSER, DOWNLOAD_START, NAVIGATION_PREVENTED, VIEW_ATTACHED, BLOB_SAVED)
 
-    for (event in listOf(SHOW_FILE_CHOOSER, DOWNLOAD_START, NAVIGATION_PREVENTED, VIEW_ATTACHED)) {
+    for (event in listOf(SHOW_FILE_CHOOSER, DOWNLOAD_START, NAVIGATION_PREVENTED, VIEW_ATTACHED, BLOB_SAVED)) {
       OnStartObserving(event) { mainThread.post { listened += event } }
       OnStopObserving(event) { mainThread.post { listened -= event } }
     }
@@ -125,6 +126,22 @@ class WebViewShellModule : Module() {
       PublicDownloads(download.context).save(download, fileName, mimeType)
     }
 
+    // A blob's bytes are in the page: its main frame is asked for them, and onBlobSaved tells
+    // the outcome once they are in Downloads, or are not.
+    AsyncFunction("saveBlob") { downloadId: Int, fileName: String, mimeType: String? ->
+      val download = downloads.take(downloadId) ?: throw DownloadNotWaitingError(downloadId)
+      val bridge =
+        registry.view(download.viewId)?.blobs
+          ?: throw UnsavableDownloadError("The blob's web view has no bridge to read it through")
+      val publicDownloads = PublicDownloads(download.context)
+      publicDownloads.checkSavable(fileName)
+      bridge.read(download.url, { file -> publicDownloads.saveFile(file, fileName, mimeType) }) { outcome ->
+        val failure = outcome.exceptionOrNull()
+        val body = mapOf("downloadId" to downloadId, "announced" to outcome.getOrNull(), "error" to failure?.let { it.message ?: it.toString() })
+        if (!emit(BLOB_SAVED, body)) Log.w(TAG, "The outcome of a blob download could not be told to JavaScript.")
+      }
+    }.runOnQueue(Queues.MAIN)
+
     AsyncFunction("goBackTo") { viewId: String, addressPrefix: String, address: String ->
       val view = registry.view(viewId) ?: throw ViewNotFoundError(viewId)
       goBackTo(view.webView, addressPrefix, address)
@@ -161,6 +178,7 @@ class WebViewShellModule : Module() {
   /** The view goes (JavaScript let it go, or it was destroyed): nothing of it stays. */
   fun release(viewId: String, view: ShellView?) {
     if (view != null && registry.view(viewId) !== view) return
+    registry.view(viewId)?.blobs?.cancel("its web view went away")
     registry.release(viewId)
     fileChooser.release(viewId)
     downloads.release(viewId)
