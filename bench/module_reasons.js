@@ -56,6 +56,8 @@ const REASONS = [
     ],
     [
       /^src\/platform\/diagnostics\/(developer_log|location_reporter)\.ts$/,
+      // The reported location, as a record of the developer log names an address.
+      /^src\/foundation\/logged_address\.ts$/,
       /^src\/platform\/addresses\/address_parser\.ts$/,
     ],
   ],
