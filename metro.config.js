@@ -10,10 +10,13 @@ const config = getDefaultConfig(__dirname);
 
 // Inline requires: a module's imports run where it first uses them, not as it loads, so that
 // what the first frame does not reach costs the start nothing. Expo's own transform options (its
-// import support among them) are kept, and inline requires added to them. React Native's own
-// modules keep their imports as written: inlined, they would add about 8 KB to the shipped
-// bundle, more than its target leaves room for (npm run bench shows both figures).
-const KEEPS_ITS_IMPORTS = /[/\\]node_modules[/\\]react-native[/\\]/;
+// import support among them) are kept, and inline requires added to them, React Native's own
+// modules included (about 8 KB more of the shipped bundle, for 4% less of the start's work:
+// npm run bench shows both figures). Two packages and React Native's renderer keep their imports
+// as written: the start runs the same of them either way, and inlined their imports are only
+// longer (0.7 KB for the packages, 1.2 KB for the renderer).
+const KEEPS_ITS_IMPORTS =
+  /[/\\]node_modules[/\\](promise|@react-native[/\\]virtualized-lists|react-native[/\\]Libraries[/\\]Renderer)[/\\]/;
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await expoTransformOptions(...args);

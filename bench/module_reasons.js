@@ -23,14 +23,13 @@ const REASONS = [
       /^src\/foundation\/first_frame\.ts$/,
       /^src\/platform\/screen\/splash_screen\.ts$/,
     ],
-    [/^node_modules\/expo-splash-screen\//],
   ],
   [
     "the wait: the preference store's one load",
-    [/^src\/platform\/preferences\/preference_store\.ts$/, /^src\/quorvel\/quorvel_theme\.ts$/],
-    // The storage library's test mock, which stands in for its code and its native side.
-    [/^node_modules\/@react-native-async-storage\/async-storage\//],
-    [/^node_modules\/(merge-options|is-plain-obj)\//],
+    [
+      /^src\/platform\/preferences\/(preference_store|storage_module|storage_reads)\.ts$/,
+      /^src\/quorvel\/quorvel_theme\.ts$/,
+    ],
   ],
   [
     'the wait: the launch address',
@@ -52,11 +51,13 @@ const REASONS = [
     'the router: its route table, first location and reported location',
     [
       /^src\/quorvel\/nav\/nav\.tsx$/,
-      /^src\/toolkit\/(router|app_frame)\.tsx$/,
+      /^src\/toolkit\/router\.tsx$/,
       /^src\/foundation\/change_notifier\.ts$/,
     ],
     [
       /^src\/platform\/diagnostics\/(developer_log|location_reporter)\.ts$/,
+      // The reported location, as a record of the developer log names an address.
+      /^src\/foundation\/logged_address\.ts$/,
       /^src\/platform\/addresses\/address_parser\.ts$/,
     ],
   ],

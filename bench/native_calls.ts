@@ -59,7 +59,6 @@ function nativeMethods(): Map<AnyMock, string> {
     ...modulesOf((globalThis as { expo?: { modules?: unknown } }).expo?.modules),
     // Libraries whose whole native side the set-up replaces with a mock of their own.
     ['Linking', (require('react-native') as typeof import('react-native')).Linking],
-    ['AsyncStorage', require('@react-native-async-storage/async-storage').default],
     ['RNCWebViewModule', require('react-native-webview/lib/NativeRNCWebViewModule').default],
     [
       'global',

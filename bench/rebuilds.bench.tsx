@@ -29,10 +29,18 @@ const SETTLE_MS = 1000;
 // The blend is stepped through a frame at a time, as the screen would show it.
 const FRAME_MS = 16;
 
-function measure(watch: NativeWebViewWatch, builds: () => number, event: () => void): Rebuild {
+async function measure(
+  watch: NativeWebViewWatch,
+  builds: () => number,
+  event: () => void,
+): Promise<Rebuild> {
   const before = { ...watch, builds: builds() };
   event();
-  act(() => jest.advanceTimersByTime(SETTLE_MS));
+  // Awaited: a web view made in place of another is given its address once the native shell
+  // has it attached, a promise that settles as the timers run.
+  await act(async () => {
+    jest.advanceTimersByTime(SETTLE_MS);
+  });
   const mounts = watch.mounts - before.mounts;
   const unmounts = watch.unmounts - before.unmounts;
   return {
@@ -44,10 +52,10 @@ function measure(watch: NativeWebViewWatch, builds: () => number, event: () => v
 }
 
 /** The device switches to dark; the page builds while the theme blends over are counted. */
-function colorSchemeSwitch(watch: NativeWebViewWatch, builds: () => number) {
+async function colorSchemeSwitch(watch: NativeWebViewWatch, builds: () => number) {
   const before = builds();
   let duringBlend = 0;
-  const rebuild = measure(watch, builds, () => {
+  const rebuild = await measure(watch, builds, () => {
     setDeviceColorScheme('dark');
     for (let elapsed = 0; elapsed < THEME_ANIMATION_MS; elapsed += FRAME_MS) {
       act(() => jest.advanceTimersByTime(Math.min(FRAME_MS, THEME_ANIMATION_MS - elapsed)));
@@ -57,11 +65,11 @@ function colorSchemeSwitch(watch: NativeWebViewWatch, builds: () => number) {
   return { ...rebuild, pageBuildsDuringBlend: duringBlend };
 }
 
-function runEvents(watch: NativeWebViewWatch, builds: () => number) {
+async function runEvents(watch: NativeWebViewWatch, builds: () => number) {
   return {
-    keyboard: measure(watch, builds, showKeyboard),
-    colorScheme: colorSchemeSwitch(watch, builds),
-    size: measure(watch, builds, () => resizeWindow(844, 390)),
+    keyboard: await measure(watch, builds, showKeyboard),
+    colorScheme: await colorSchemeSwitch(watch, builds),
+    size: await measure(watch, builds, () => resizeWindow(844, 390)),
   } satisfies Record<Event, Rebuild>;
 }
 
@@ -92,15 +100,19 @@ test('the app, started from main()', async () => {
   const Root = provider();
   render(<Root />);
   await act(() => running);
-  act(() => jest.advanceTimersByTime(SETTLE_MS));
+  // Awaited: the web view is given its address once the native shell has it attached, a promise
+  // that settles as the timers run.
+  await act(async () => {
+    jest.advanceTimersByTime(SETTLE_MS);
+  });
   if (watch.mounts !== 1) throw new Error(`the app started with ${watch.mounts} web views`);
-  figures.app = runEvents(watch, () => builds.mock.calls.length);
+  figures.app = await runEvents(watch, () => builds.mock.calls.length);
 });
 
-test('the floor', () => {
+test('the floor', async () => {
   const watch = watchNativeWebViews();
   const builds = jest.spyOn(floor, 'MinimalWebViewApp');
   render(<floor.MinimalWebViewApp />);
   if (watch.mounts !== 1) throw new Error(`the floor started with ${watch.mounts} web views`);
-  figures.floor = runEvents(watch, () => builds.mock.calls.length);
+  figures.floor = await runEvents(watch, () => builds.mock.calls.length);
 });

@@ -130,13 +130,12 @@ async function measure(work, env) {
  * the first frame cannot do without. Every other call can wait until after the first frame.
  */
 const NEEDED_BEFORE_FIRST_MOUNT = {
-  'AsyncStorage.getAllKeys': "the store's one load: its keys",
-  'AsyncStorage.multiGet': "the store's one load: its entries, if any",
+  'RNCAsyncStorage.getAllKeys': "the store's one load: its keys",
+  'RNCAsyncStorage.multiGet': "the store's one load: its entries, if any",
   'Linking.getInitialURL': 'the launch address',
   'ExpoSplashScreen.preventAutoHideAsync': 'splash kept up over the wait',
   'Appearance.getColorScheme': "device's light/dark, first frame",
   'Appearance.addListener': 'Appearance starts listening at first read',
-  'RNCSafeAreaContext.getConstants': "safe area library's window metrics, read as it loads",
 };
 
 /** How often each "Module.method" occurs in the calls. */
@@ -182,7 +181,8 @@ function nativeCallRows(row, id, label, appCalls, floorCalls, { perMethod }) {
 const WITH_THE_WAIT = "floor with the app's wait";
 const IN_THE_FRAME = "floor in the app's frame";
 const START_KINDS = ['app', 'floor', WITH_THE_WAIT, IN_THE_FRAME];
-const INSTRUCTION_TARGET = 1.3;
+const INSTRUCTION_TARGET = 1.15;
+const BUNDLE_TARGET = 1.08;
 
 /**
  * The start of the shipped bundles: its instructions first (the judged figure), with the ratio of
@@ -283,6 +283,11 @@ function shippedStartRows(row, { instructions, time }) {
   ];
 }
 
+/** Bytes the app's bundle may still grow by within its target, negative when over it. */
+function bundleHeadroom(app, floor) {
+  return Math.floor(floor * BUNDLE_TARGET) - app;
+}
+
 /** The rows of the table: each figure of the app beside its floor, its target and whether it is met. */
 function figures({ bundle, shippedStart, startup, startupDevelopment, rebuilds, navigation }) {
   const { app, floor } = rebuilds;
@@ -331,8 +336,14 @@ function figures({ bundle, shippedStart, startup, startupDevelopment, rebuilds, 
       app: bundle.app.shipped,
       floor: bundle.floor.shipped,
       ratio: shippedRatio,
-      target: 'ratio <= 1.10',
-      met: shippedRatio <= 1.1,
+      target: `ratio <= ${BUNDLE_TARGET}`,
+      met: shippedRatio <= BUNDLE_TARGET,
+    }),
+    row('bundle.headroom', '  headroom: bytes the app may grow by within its target', 'bytes', {
+      app: bundleHeadroom(bundle.app.shipped, bundle.floor.shipped),
+      floor: null,
+      target: '>= 0',
+      met: bundleHeadroom(bundle.app.shipped, bundle.floor.shipped) >= 0,
     }),
     ...[
       ['wait', "  part: the app's wait (code it runs)", ran[WITH_THE_WAIT] - ran.floor],

@@ -4,10 +4,9 @@ import { loadLaunchAddress } from './platform/addresses/launch_location';
 import type * as PickedCopies from './platform/files/picked_copies';
 import { AppStateNotifier, AppRouter, createRouter } from './quorvel/nav/nav';
 import { QuorvelTheme } from './quorvel/quorvel_theme';
-import { AppFrame } from './toolkit/app_frame';
 import { afterFirstFrame } from './foundation/first_frame';
 import { describeError } from './foundation/report_error';
-import { ensureAppHost, runApp } from './toolkit/run_app';
+import { AppFrame, ensureAppHost, runApp } from './toolkit/run_app';
 import type { ThemeMode } from './toolkit/theme';
 
 export async function main(): Promise<void> {

@@ -5,6 +5,7 @@ import { createContext, runInContext } from 'node:vm';
 
 import { codeThatRan, listModules } from '../bench/shipped_start/code_that_ran';
 import { dumpedCounts, instructionFigures } from '../bench/shipped_start/measure';
+import { roundOrder } from '../bench/shipped_start/start_order';
 
 // A bundle as Metro writes one: its module system defines `__d` once, the modules follow, and the
 // entry is required last. Module 0 runs and requires module 2; module 1 is required by nobody
@@ -51,23 +52,30 @@ describe('the code that a start runs', () => {
     expect((context as { shown?: string }).shown).toBe('same');
   });
 
-  test('empties the factories of the modules that did not run, and keeps every other byte', () => {
+  test('leaves out the modules that did not run, definition and all, and keeps every other byte', () => {
     const { modules } = runBundle(BUNDLE);
     const ran = codeThatRan(BUNDLE, modules);
-    const emptied = (id: number) => `__d(function () {},${id},[]);`;
-    expect(ran).toContain(emptied(1));
-    expect(ran).toContain(emptied(3));
+    expect(ran).not.toContain(',1,[]);');
+    expect(ran).not.toContain('only later');
     expect(ran).toContain(
       "__d(function (global, require, module, exports) {\n  exports.name = 'same';\n},2,[]);",
     );
     expect(ran).toContain('global.shown = require(2).name;');
-    // Nothing but the two factories changed.
+    // Nothing but the two definitions changed.
     const removed = modules.defined
       .filter(({ id }) => !modules.ran.has(id))
-      .reduce((bytes, { source }) => bytes + source.length - 'function () {}'.length, 0);
+      .reduce((bytes, { id, source }) => bytes + `__d(${source},${id},[]);\n`.length, 0);
     expect(BUNDLE.length - ran.length).toBe(removed);
     // The start runs the same in what is left.
     expect((runBundle(ran).context as { shown?: string }).shown).toBe('same');
+  });
+
+  test("fails on a definition that is not one Metro writes, rather than cut the bundle's code", () => {
+    const { modules } = runBundle(BUNDLE);
+    const odd = BUNDLE.replace('},3,[]);', '},3,[],extra);');
+    expect(() => codeThatRan(odd, modules)).toThrow(
+      "Module 3's definition is not one that Metro writes.",
+    );
   });
 
   test('fails when a module is not where the bundle defines it', () => {
@@ -76,6 +84,19 @@ describe('the code that a start runs', () => {
     expect(() => codeThatRan(moved, modules)).toThrow(
       "Module 3's code is not where the bundle defines it.",
     );
+  });
+});
+
+describe('the order of the counted starts', () => {
+  const KINDS = ['floor', 'app', 'with the wait', 'in the frame'];
+
+  test('puts the floor first in one round and the app first in the next, the other kinds after them', () => {
+    expect([2, 3, 4, 5].map((number) => roundOrder(KINDS, number))).toEqual([
+      KINDS,
+      ['app', 'floor', 'with the wait', 'in the frame'],
+      KINDS,
+      ['app', 'floor', 'with the wait', 'in the frame'],
+    ]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { installAppManifest } from './app_manifest';
+import { deviceStorageOnMachine, resetNativeStorage } from './native_storage';
 
 /**
  * Loads modules in a registry of their own, with process-wide state as a new process has it,
@@ -15,23 +16,12 @@ export function freshModules<T>(load: () => T, beforeRegistration: () => void = 
   return loaded as T;
 }
 
-type AsyncStorageStatic = import('@react-native-async-storage/async-storage').AsyncStorageStatic;
-
-/** The storage library with its native side mocked: every method is a mock function. */
-type AsyncStorageMock = {
-  [K in keyof AsyncStorageStatic]: jest.MockedFunction<AsyncStorageStatic[K]>;
-};
-
-/** The device's key-value storage, as the app's storage library reaches it. */
-export function deviceStorage(): AsyncStorageMock {
-  return require('@react-native-async-storage/async-storage').default as AsyncStorageMock;
+/** The device's key-value storage, as the storage library's native module keeps it. */
+export function deviceStorage(): typeof deviceStorageOnMachine {
+  return deviceStorageOnMachine;
 }
 
 /** Empties the device's storage and forgets the calls made to it. */
-export async function resetDeviceStorage(): Promise<void> {
-  const storage = deviceStorage();
-  await storage.clear();
-  for (const method of Object.values(storage)) {
-    if (jest.isMockFunction(method)) method.mockClear();
-  }
+export function resetDeviceStorage(): void {
+  resetNativeStorage();
 }

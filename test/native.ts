@@ -13,6 +13,28 @@ export const nativeAppearance = {
   removeListeners: jest.fn(),
 };
 
+/**
+ * expo-splash-screen's native module, as its Android side answers the app's two calls: keeping
+ * the splash screen up answers true; hiding it answers nothing.
+ */
+export const nativeSplashScreen = {
+  preventAutoHideAsync: jest.fn(async () => true),
+  hide: jest.fn(),
+};
+
+export function resetNativeSplashScreen(): void {
+  nativeSplashScreen.preventAutoHideAsync.mockReset().mockImplementation(async () => true);
+  nativeSplashScreen.hide.mockReset();
+}
+
+/**
+ * expo-document-picker's native module: the system picker, whose answer each test gives (a pick
+ * that nobody answers waits, as the picker does until the user chooses).
+ */
+export const nativeDocumentPicker = {
+  getDocumentAsync: jest.fn<Promise<unknown>, [unknown]>(() => new Promise(() => {})),
+};
+
 /** React Native's native status bar module: it sets the colour of the status bar's icons. */
 export const nativeStatusBar = {
   getConstants: () => ({ HEIGHT: 24, DEFAULT_BACKGROUND_COLOR: 0 }),

@@ -6,7 +6,14 @@ import { NativeModules, Text, TextInput, View } from 'react-native';
 
 import { registerPlatformServices } from '../src/register_platform_services';
 import { installAppManifest } from './app_manifest';
-import { nativeAppearance, nativeAppState, nativeStatusBar } from './native';
+import {
+  nativeAppearance,
+  nativeAppState,
+  nativeDocumentPicker,
+  nativeSplashScreen,
+  nativeStatusBar,
+  resetNativeSplashScreen,
+} from './native';
 import {
   leaveOpenDialogs,
   nativeDialogManager,
@@ -19,15 +26,12 @@ import {
   resetNativeFileSystem,
   resetNativeFileSystemModule,
 } from './native_file_system';
+import { nativeStorage, resetNativeStorage } from './native_storage';
 
 installAppManifest();
 
 // Native modules the app's libraries bind to, mocked at the boundary so that the libraries' own
 // JavaScript runs in the tests.
-jest.mock('@react-native-async-storage/async-storage', () => ({
-  __esModule: true,
-  default: require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-}));
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: {
@@ -35,6 +39,17 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
     shouldStartLoadWithLockIdentifier: jest.fn(),
   },
 }));
+// The splash screen's native module, where Expo's runtime keeps its native modules.
+(globalThis.expo as unknown as { modules: Record<string, unknown> }).modules.ExpoSplashScreen =
+  nativeSplashScreen;
+beforeEach(resetNativeSplashScreen);
+// The system file picker's, likewise.
+(globalThis.expo as unknown as { modules: Record<string, unknown> }).modules.ExpoDocumentPicker =
+  nativeDocumentPicker;
+beforeEach(() => nativeDocumentPicker.getDocumentAsync.mockReset());
+// The storage library's native module, over entries that each test starts without.
+NativeModules.RNCAsyncStorage = nativeStorage;
+beforeEach(resetNativeStorage);
 // The file system library's native module, over a folder of this machine's that each test
 // starts empty, where Expo's runtime keeps its native modules.
 const nativeFileSystem = installNativeFileSystem();

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { SafeAreaView } from '../../src/platform/screen/safe_area';
 import { argbToColor, QuorvelTheme, useQuorvelTheme } from '../../src/quorvel/quorvel_theme';
 import { ThemeProvider } from '../../src/toolkit/theme';
 import { MinimalWebViewApp } from '../minimal_app/minimal_web_view_app';

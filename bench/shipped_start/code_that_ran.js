@@ -1,6 +1,6 @@
 // Which modules of a bundle run in a start, and the bundle with only their code: what a start's
 // bytes are, counted where the code runs. A module that the bundle holds and no start runs before
-// the mount (code loaded at first use) keeps its place in the bundle with an empty factory.
+// the mount (code loaded at first use) is left out of it.
 'use strict';
 
 const vm = require('vm');
@@ -35,9 +35,16 @@ function listModules(context) {
   return { defined, ran };
 }
 
+// A module's definition as Metro writes it: the call, and after the factory the module's id, its
+// dependencies, its name in a development bundle, the end of the call and its line.
+const DEFINE = '__d(';
+const DEFINITION_END = /,\s*\d+,\s*\[[\d,\s]*\](?:,\s*"[^"]*")?\);\n?/y;
+
 /**
- * The bundle with the code of every module that did not run before the mount taken out (its
- * factory left empty): what the start's bytes are, counted where the code runs.
+ * The bundle with every module that did not run before the mount taken out, its definition
+ * (`__d(factory,id,[dependencies]);`) and all: what the start's bytes are, counted where the code
+ * runs. A module left out costs nothing there, as code that a start does not reach costs nothing
+ * on its side.
  */
 function codeThatRan(bundle, { defined, ran }) {
   const parts = [];
@@ -45,8 +52,18 @@ function codeThatRan(bundle, { defined, ran }) {
   for (const { id, source } of defined) {
     const found = bundle.indexOf(source, at);
     if (found < 0) throw new Error(`Module ${id}'s code is not where the bundle defines it.`);
-    parts.push(bundle.slice(at, found), ran.has(id) ? source : 'function () {}');
-    at = found + source.length;
+    if (ran.has(id)) {
+      parts.push(bundle.slice(at, found + source.length));
+      at = found + source.length;
+      continue;
+    }
+    DEFINITION_END.lastIndex = found + source.length;
+    const rest = DEFINITION_END.exec(bundle);
+    if (bundle.slice(found - DEFINE.length, found) !== DEFINE || rest === null) {
+      throw new Error(`Module ${id}'s definition is not one that Metro writes.`);
+    }
+    parts.push(bundle.slice(at, found - DEFINE.length));
+    at = found + source.length + rest[0].length;
   }
   parts.push(bundle.slice(at));
   return parts.join('');

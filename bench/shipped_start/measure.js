@@ -2,8 +2,9 @@
 // without it, for bench/run.js; and each bundle with only the code that its start runs, which
 // gives each part of the start its bytes where the code runs.
 //
-// Instructions: three processes, each with a warm-up start of every kind, then starts 2 and 3 of
-// each, under `valgrind --tool=callgrind`, the counter zeroed where a start begins and dumped where
+// Instructions: three processes, each with a warm-up (a start of every kind, one more of the first,
+// then a whole round more), then starts 2 and 3 of each, each after a start of its own kind, the
+// floor and the app taking turns to go first, under `valgrind --tool=callgrind`, the counter zeroed where a start begins and dumped where
 // its web view is mounted (the marker, a small N-API addon built here against Node's headers and
 // Valgrind's). Node runs without its JIT (Hermes has none, so the interpreter is the nearer model)
 // on one thread, with fixed seeds, keeping bytecode. Without Valgrind, a C compiler or Node's
@@ -35,7 +36,7 @@ const MAIN_THREAD = 1;
 const COUNTED_STARTS = 2;
 const TIMED_STARTS = 20;
 /** The most that the runs' ratios may spread, as a share of their median. */
-const SPREAD_LIMIT = 0.01;
+const SPREAD_LIMIT = 0.005;
 
 /** Whether `command` runs here: its error's text, or null. */
 function missing(command, args) {

@@ -45,8 +45,6 @@
     EXDevLauncher: null,
     ExpoGo: null,
     LinkingManager: null,
-    PlatformLocalStorage: null,
-    RNC_AsyncSQLiteDBStorage: null,
 
     // React Native's own.
     NativePerformanceCxx: {
@@ -113,19 +111,6 @@
 
     // The libraries'.
     RNCWebViewModule: {},
-    RNCSafeAreaContext: {
-      getConstants: () => ({
-        initialWindowMetrics: {
-          insets: INSETS,
-          frame: {
-            x: 0,
-            y: 0,
-            width: WINDOW.width / WINDOW.scale,
-            height: WINDOW.height / WINDOW.scale,
-          },
-        },
-      }),
-    },
     // Expo's, as a legacy module too.
     NativeUnimoduleProxy: expoLegacyProxy,
     // The storage library's, with nothing stored.

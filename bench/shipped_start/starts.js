@@ -19,6 +19,7 @@ const { PerformanceObserver } = require('perf_hooks');
 const vm = require('vm');
 
 const { codeThatRan, listModules } = require('./code_that_ran');
+const { roundOrder } = require('./start_order');
 
 // What React Native's native side runs the app with: the first surface, visible.
 const ROOT_TAG = 1;
@@ -258,12 +259,21 @@ async function main() {
     (await startOnce(kind, scripts.get(kind.name), `${kind.name}#${number}`, { marker })).result;
   // The warm-up: the first start of each kind. The first time a process runs a bundle again,
   // whichever it is, costs that start 0.7 to 2.7 million instructions more than any later start
-  // does, once: one more start of the first kind, not kept, takes that.
+  // does, once: one more start of the first kind, not kept, takes that. The start after it still
+  // pays up to 0.5 million more, whichever kind it is: a whole round more, not kept, takes that,
+  // so that each counted round starts as the one before it left the process.
   for (const kind of plan.kinds) await startOf(kind, 1);
   await startOf(plan.kinds[0], 'again');
+  for (const kind of plan.kinds) await startOf(kind, 'warm');
+  // A start's count also moves with the kind of the start before it (the app's by 0.25 million
+  // after the floor's or after a step's): each kept start follows one of its own kind, not kept,
+  // so that every kind starts from the same state.
   const starts = [];
   for (let number = 2; number < 2 + plan.starts; number += 1) {
-    for (const kind of plan.kinds) starts.push({ ...(await startOf(kind, number)), number });
+    for (const kind of roundOrder(plan.kinds, number)) {
+      await startOf(kind, `before ${number}`);
+      starts.push({ ...(await startOf(kind, number)), number });
+    }
   }
   if (plan.writeCodeThatRan) {
     for (const kind of plan.kinds) {

@@ -59,7 +59,7 @@ test.each([
 test('a store that cannot be loaded still starts the app, following the device, and says so once', async () => {
   const error = jest.spyOn(console, 'error').mockImplementation(() => {});
   const { rntl } = await startApp((storage) => {
-    storage.getAllKeys.mockRejectedValueOnce(new Error('disk unavailable'));
+    storage.failNext('getAllKeys', 'disk unavailable');
   });
 
   expect(rntl.screen.UNSAFE_getByType('RNCWebView' as never)).toBeTruthy();

@@ -17,6 +17,8 @@ import type * as PathProviderAndroid from './files/path_provider';
 import type * as PathProviderWeb from './files/path_provider.web';
 import type * as PickedCopiesAndroid from './files/picked_copies';
 import type * as PickedCopiesWeb from './files/picked_copies.web';
+import type * as StorageModuleAndroid from './preferences/storage_module';
+import type * as StorageModuleWeb from './preferences/storage_module.web';
 import type * as HeadCutTextAndroid from './screen/head_cut_text';
 import type * as HeadCutTextWeb from './screen/head_cut_text.web';
 import type * as SafeAreaAndroid from './screen/safe_area';
@@ -59,6 +61,7 @@ export type Checked = [
   Holds<Twins<typeof HeadCutTextAndroid, typeof HeadCutTextWeb>>,
   Holds<Same<HeadCutTextAndroid.HeadCutTextProps, HeadCutTextWeb.HeadCutTextProps>>,
   Holds<Twins<typeof SafeAreaAndroid, typeof SafeAreaWeb>>,
+  Holds<Twins<typeof StorageModuleAndroid, typeof StorageModuleWeb>>,
   Holds<Twins<typeof UrlLauncherAndroid, typeof UrlLauncherWeb>>,
   Holds<Same<UrlLauncherAndroid.UrlLauncher, UrlLauncherWeb.UrlLauncher>>,
   // The web view slot holds each platform's own library: the native web view and its native

@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { START_ADDRESS } from '../../platform/build_settings/config';
+import { SafeAreaView } from '../../platform/screen/safe_area';
 import { createModel } from '../../quorvel/quorvel_model';
 import { argbToColor, useQuorvelTheme } from '../../quorvel/quorvel_theme';
 import { QuorvelWebView, type WebViewOptions } from '../../quorvel/quorvel_web_view';

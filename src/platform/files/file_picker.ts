@@ -1,4 +1,5 @@
 import type * as ExpoDocumentPicker from 'expo-document-picker';
+import { requireNativeModule } from 'expo-modules-core';
 
 import { loggedAddress } from '../../foundation/logged_address';
 import { describeError } from '../../foundation/report_error';
@@ -29,11 +30,11 @@ export interface PickedFile {
  */
 export async function pickFiles(settings: PickerSettings): Promise<PickedFile[] | null> {
   try {
-    const result = await loadDocumentPicker().getDocumentAsync({
-      type: '*/*',
-      multiple: settings.allowMultiple,
+    const result = await documentPickerModule().getDocumentAsync({
+      type: ['*/*'],
       // A copy in the app's cache gives every pick a local path, whatever provider it came from.
       copyToCacheDirectory: true,
+      multiple: settings.allowMultiple,
       base64: settings.withData,
     });
     if (result.canceled) return null;
@@ -83,9 +84,22 @@ export function localPathOf(address: string): string | null {
   }
 }
 
-function loadDocumentPicker(): typeof ExpoDocumentPicker {
-  // Required at the first pick, not imported: a picker missing from the build is a failed pick,
-  // reported like any other, not a failure of the app as it loads.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('expo-document-picker') as typeof ExpoDocumentPicker;
+/**
+ * expo-document-picker's native module (`ExpoDocumentPicker`), for its one call. The library's
+ * `getDocumentAsync` only fills in its options' defaults and makes a list of the type: the app
+ * gives every option the library hands on, the type already a list.
+ */
+interface DocumentPickerModule {
+  getDocumentAsync(options: {
+    type: string[];
+    copyToCacheDirectory: boolean;
+    multiple: boolean;
+    base64: boolean;
+  }): Promise<ExpoDocumentPicker.DocumentPickerResult>;
+}
+
+function documentPickerModule(): DocumentPickerModule {
+  // Bound at the first pick, not as this file loads: a picker missing from the build is a failed
+  // pick, reported like any other, not a failure of the app as it loads.
+  return requireNativeModule<DocumentPickerModule>('ExpoDocumentPicker');
 }

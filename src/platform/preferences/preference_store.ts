@@ -1,6 +1,6 @@
-import type { AsyncStorageStatic } from '@react-native-async-storage/async-storage';
-
 import { ServiceSlot } from '../service_slot/service_slot';
+import { storageModule } from './storage_module';
+import { getAllKeys, multiGet } from './storage_reads';
 
 /**
  * The app's key-value preferences, loaded once into memory and read synchronously after that.
@@ -36,19 +36,21 @@ export const preferenceStorage = new ServiceSlot<PreferenceStorage>('preference 
 
 export class AndroidPreferenceStorage implements PreferenceStorage {
   static registerWith(): void {
-    preferenceStorage.install(new AndroidPreferenceStorage(loadAsyncStorage()));
+    // Bound at registration: a build without the module fails there, where start-up reports it.
+    preferenceStorage.install(new AndroidPreferenceStorage(storageModule()));
   }
 
-  private constructor(private readonly storage: AsyncStorageStatic) {}
+  private constructor(private readonly storage: ReturnType<typeof storageModule>) {}
 
   async loadEntries(): Promise<Map<string, unknown>> {
-    const keys = (await this.storage.getAllKeys()).filter((key) =>
+    const keys = (await getAllKeys(this.storage)).filter((key) =>
       key.startsWith(PREFERENCE_NAMESPACE),
     );
-    const pairs = keys.length === 0 ? [] : await this.storage.multiGet(keys);
+    const pairs = keys.length === 0 ? [] : await multiGet(this.storage, keys);
     const entries = new Map<string, unknown>();
     for (const [key, text] of pairs) {
-      if (text !== null) entries.set(key.slice(PREFERENCE_NAMESPACE.length), decode(text));
+      if (typeof text === 'string')
+        entries.set(key.slice(PREFERENCE_NAMESPACE.length), decode(text));
     }
     return entries;
   }
@@ -79,12 +81,4 @@ export function getSharedPreferenceStore(): Promise<PreferenceStore> {
     },
   );
   return sharedInstance;
-}
-
-function loadAsyncStorage(): AsyncStorageStatic {
-  // Required here, not imported: the library throws as it loads when its native module is
-  // missing, and that must happen at registration, where start-up reports it.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('@react-native-async-storage/async-storage') as { default: AsyncStorageStatic })
-    .default;
 }

@@ -1,17 +1,16 @@
 import { act } from '@testing-library/react-native';
-import ExpoDocumentPicker from 'expo-document-picker/build/ExpoDocumentPicker';
 
 import shellModule, { type FileChooserRequest } from '../../../modules/web-view-shell';
 import { contentsAt, existing, nativeFileSystem, pickerCopy } from '../../../test/file_system';
 import { APP_FOLDER } from '../../../test/native_file_system';
-import { resizeWindow } from '../../../test/native';
+import { nativeDocumentPicker, resizeWindow } from '../../../test/native';
 import { nativeWebView, renderHomePageAttached } from '../../../test/render';
 import { WebViewWidgetController } from '../../platform/web_view/web_view';
 import { _QuorvelWebViewState } from '../quorvel_web_view';
 
 // The native sides: the web view module that hands requests over, and the system file picker.
 const native = jest.mocked(shellModule);
-const getDocument = jest.mocked(ExpoDocumentPicker.getDocumentAsync);
+const getDocument = nativeDocumentPicker.getDocumentAsync;
 
 beforeEach(() => {
   native.attach.mockReset().mockResolvedValue(true);

@@ -38,7 +38,7 @@ describe('theme mode', () => {
   });
 
   test('a failed load fails initialize with the store error, and the mode follows the system', async () => {
-    deviceStorage().getAllKeys.mockRejectedValueOnce(new Error('disk unavailable'));
+    deviceStorage().failNext('getAllKeys', 'disk unavailable');
     const theme = loadTheme();
     await expect(theme.initialize()).rejects.toThrow('disk unavailable');
     expect(theme.themeMode()).toBe('system');

@@ -23,7 +23,10 @@ test('loads only the namespaced entries, with the namespace taken off their keys
   expect(store.getBool('__theme_mode__')).toBe(true);
   expect(store.getBool('someone.else')).toBeNull();
   expect(() => store.getBool('other')).toThrow(TypeError);
-  expect(storage.multiGet).toHaveBeenCalledWith(['tavorin.__theme_mode__', 'tavorin.other']);
+  expect(storage.multiGet).toHaveBeenCalledWith(
+    ['tavorin.__theme_mode__', 'tavorin.other'],
+    expect.any(Function),
+  );
 });
 
 test.each([
@@ -53,7 +56,7 @@ test('requests made while the load runs share it, and later ones get the same st
 test('a failed load fails every waiting request and is forgotten, so a later one loads', async () => {
   const { preferences, storage } = load();
   await storage.setItem('tavorin.__theme_mode__', 'false');
-  storage.getAllKeys.mockRejectedValueOnce(new Error('disk unavailable'));
+  storage.failNext('getAllKeys', 'disk unavailable');
 
   const waiting = [preferences.getSharedPreferenceStore(), preferences.getSharedPreferenceStore()];
   for (const request of waiting) await expect(request).rejects.toThrow('disk unavailable');
