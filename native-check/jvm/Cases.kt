@@ -2,7 +2,9 @@ package nativecheck
 
 import android.content.ContextWrapper
 import android.net.Uri
+import android.os.Handler
 import android.os.Looper
+import android.os.Message
 import android.view.View
 import android.webkit.WebResourceRequest
 import android.webkit.WebView
@@ -161,4 +163,38 @@ fun readJson(text: String): Any? {
     skipSpace()
     if (at != text.length) fail()
   }
+}
+
+/** One window request: the transport message the system web view sends with it. */
+class WindowRequest(opener: WebView) {
+  var opened = false
+  var taken = 0
+  var window: WebView? = null
+  val message =
+    Message().apply {
+      obj = opener.WebViewTransport()
+      // The system web view takes the new window when its message arrives, on the main thread.
+      setTarget(
+        object : Handler(Looper.getMainLooper()) {
+          override fun handleMessage(msg: Message) {
+            taken++
+            window = (msg.obj as WebView.WebViewTransport).webView
+          }
+        },
+      )
+    }
+
+  fun window(): WebView = window ?: throw AssertionError("the system web view was given no window")
+
+  /** The window's navigation, which a tap made unless told otherwise; true when it is cancelled. */
+  fun navigate(
+    url: String,
+    gesture: Boolean = true,
+    redirect: Boolean = false,
+    mainFrame: Boolean = true,
+  ): Boolean =
+    window().webViewClient.shouldOverrideUrlLoading(window(), Navigation(url, gesture, redirect, mainFrame))
+
+  fun loadEnds(url: String) = window().webViewClient.onPageFinished(window(), url)
+
 }

@@ -1,9 +1,7 @@
 package com.reactnativecommunity.webview
 
 import android.net.Uri
-import android.os.Handler
 import android.os.Looper
-import android.os.Message
 import android.webkit.RenderProcessGoneDetail
 import android.webkit.ValueCallback
 import android.webkit.WebChromeClient.FileChooserParams
@@ -12,6 +10,7 @@ import com.facebook.react.bridge.JavaOnlyMap
 import com.facebook.react.bridge.WritableMap
 import com.facebook.react.uimanager.events.RCTEventEmitter
 import nativecheck.Navigation
+import nativecheck.WindowRequest
 import nativecheck.expect
 import nativecheck.expectEqual
 import nativecheck.mounted
@@ -55,40 +54,8 @@ private class Page {
   }
 }
 
-/** One window request: the transport message the system web view sends with it. */
-private class WindowRequest(opener: WebView) {
-  var opened = false
-  var taken = 0
-  var window: WebView? = null
-  val message =
-    Message().apply {
-      obj = opener.WebViewTransport()
-      // The system web view takes the new window when its message arrives, on the main thread.
-      setTarget(
-        object : Handler(Looper.getMainLooper()) {
-          override fun handleMessage(msg: Message) {
-            taken++
-            window = (msg.obj as WebView.WebViewTransport).webView
-          }
-        },
-      )
-    }
-
-  fun window(): WebView = window ?: throw AssertionError("the system web view was given no window")
-
-  /** The window's navigation, which a tap made unless told otherwise; true when it is cancelled. */
-  fun navigate(
-    url: String,
-    gesture: Boolean = true,
-    redirect: Boolean = false,
-    mainFrame: Boolean = true,
-  ): Boolean =
-    window().webViewClient.shouldOverrideUrlLoading(window(), Navigation(url, gesture, redirect, mainFrame))
-
-  fun loadEnds(url: String) = window().webViewClient.onPageFinished(window(), url)
-
-  fun rendererGone(): Boolean = window().webViewClient.onRenderProcessGone(window(), CrashedRenderer)
-}
+private fun WindowRequest.rendererGone(): Boolean =
+  window().webViewClient.onRenderProcessGone(window(), CrashedRenderer)
 
 private object CrashedRenderer : RenderProcessGoneDetail() {
   override fun didCrash() = true

@@ -1,15 +1,11 @@
 package expo.modules.webviewshell
 
-import android.os.Handler
-import android.os.Looper
-import android.os.Message
-import android.webkit.WebView
 import com.facebook.react.bridge.JavaOnlyMap
 import com.facebook.react.bridge.WritableMap
 import com.facebook.react.uimanager.events.RCTEventEmitter
 import com.reactnativecommunity.webview.PageWebView
 import com.reactnativecommunity.webview.RNCWebChromeClient
-import nativecheck.Navigation
+import nativecheck.WindowRequest
 import nativecheck.expectEqual
 import nativecheck.runCases
 import nativecheck.runMainQueue
@@ -41,22 +37,10 @@ private class Opener(openerUrl: String?) {
    * `target`: what the system web view does for `window.open(target)` or a link with a target.
    */
   fun opensWindow(target: String): Boolean {
-    var window: WebView? = null
-    val message =
-      Message().apply {
-        obj = page.WebViewTransport()
-        setTarget(
-          object : Handler(Looper.getMainLooper()) {
-            override fun handleMessage(msg: Message) {
-              window = (msg.obj as WebView.WebViewTransport).webView
-            }
-          },
-        )
-      }
-    client.onCreateWindow(page, false, true, message)
+    val request = WindowRequest(page)
+    client.onCreateWindow(page, false, true, request.message)
     runMainQueue()
-    val opened = window ?: throw AssertionError("the system web view was given no window")
-    val cancelled = opened.webViewClient.shouldOverrideUrlLoading(opened, Navigation(target, gesture = true))
+    val cancelled = request.navigate(target)
     runMainQueue()
     return cancelled
   }
