@@ -441,6 +441,21 @@ function figures({ bundle, shippedStart, startup, startupDevelopment, rebuilds, 
             met: false,
           }),
         ]),
+    row(
+      'inlineRequires.idle',
+      'Modules listed for inline requires that leave nothing out of the start',
+      'modules',
+      {
+        app: shippedStart.idleInlineRequires.length,
+        floor: null,
+        modules: shippedStart.idleInlineRequires,
+        target: '0 (inline_requires.js)',
+        met: shippedStart.idleInlineRequires.length === 0,
+      },
+    ),
+    ...shippedStart.idleInlineRequires.map((file, at) =>
+      row(`inlineRequires.idle${at + 1}`, `  ${file}`, 'module', { app: 1, floor: null }),
+    ),
     ...nativeCallRows(
       row,
       'startup.nativeCalls',

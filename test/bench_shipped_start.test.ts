@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createContext, runInContext } from 'node:vm';
 
-import { codeThatRan, listModules } from '../bench/shipped_start/code_that_ran';
+import { codeThatRan, idleInlineRequires, listModules } from '../bench/shipped_start/code_that_ran';
 import { dumpedCounts, instructionFigures } from '../bench/shipped_start/measure';
 import { roundOrder } from '../bench/shipped_start/start_order';
 
@@ -83,6 +83,36 @@ describe('the code that a start runs', () => {
     const moved = BUNDLE.replace("exports.name = 'only later';", "exports.name = 'moved';");
     expect(() => codeThatRan(moved, modules)).toThrow(
       "Module 3's code is not where the bundle defines it.",
+    );
+  });
+});
+
+describe('the modules listed for inline requires', () => {
+  // The source map names the prelude, then the modules in the order of their definitions.
+  const SOURCES = [
+    '__prelude__',
+    '/src/first.ts',
+    '/src/unused.ts',
+    '/src/leaf.ts',
+    '/src/later.ts',
+  ];
+
+  test('that leave nothing out of the start: not in the bundle, not run, or with every import run', () => {
+    // Module 2 names a dependency that the bundle does not hold (an optional one left out).
+    const { modules } = runBundle(BUNDLE.replace('},2,[]);', '},2,[9]);'));
+    const listed = ['src/first.ts', 'src/unused.ts', 'src/leaf.ts', 'src/gone.ts'];
+    // Only the first module leaves one of its imports, the later one, out of the start.
+    expect(idleInlineRequires(listed, modules, SOURCES)).toEqual([
+      'src/unused.ts',
+      'src/leaf.ts',
+      'src/gone.ts',
+    ]);
+  });
+
+  test('fail on a source map that names fewer files than the bundle defines', () => {
+    const { modules } = runBundle(BUNDLE);
+    expect(() => idleInlineRequires([], modules, SOURCES.slice(2))).toThrow(
+      'The source map names fewer files than the bundle defines.',
     );
   });
 });

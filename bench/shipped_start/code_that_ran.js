@@ -21,7 +21,7 @@ function listModules(context) {
         get: () => define,
         set(metroDefine) {
           define = (factory, id, dependencies) => {
-            defined.push({ id, source: String(factory) });
+            defined.push({ id, dependencies, source: String(factory) });
             metroDefine(function (...args) {
               ran.add(id);
               return factory.apply(this, args);
@@ -69,4 +69,27 @@ function codeThatRan(bundle, { defined, ran }) {
   return parts.join('');
 }
 
-module.exports = { listModules, codeThatRan };
+/**
+ * The modules that inline_requires.js lists and whose inlined imports leave nothing out of the
+ * start: listed but not in the bundle, in it but not run before the mount, or run with every
+ * module that it imports run too. Each costs longer bytecode for nothing. `sources` is the
+ * bundle's source map's list, which names the modules in the order of their definitions, after
+ * the prelude and the polyfills; a path there begins with the project's root, "/".
+ */
+function idleInlineRequires(listed, { defined, ran }, sources) {
+  const first = sources.length - defined.length;
+  if (first < 0) throw new Error('The source map names fewer files than the bundle defines.');
+  const pathOf = (at) => sources[first + at].replace(/^\//, '');
+  const byId = new Map(defined.map((module, at) => [module.id, { ...module, path: pathOf(at) }]));
+  const byPath = new Map([...byId.values()].map((module) => [module.path, module]));
+  return listed.filter((file) => {
+    const module = byPath.get(file);
+    return (
+      module === undefined ||
+      !ran.has(module.id) ||
+      module.dependencies.every((id) => ran.has(id) || !byId.has(id))
+    );
+  });
+}
+
+module.exports = { listModules, codeThatRan, idleInlineRequires };

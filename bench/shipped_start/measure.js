@@ -153,6 +153,7 @@ async function measureShippedStarts({ work, kinds, run, env, progress }) {
 
   progress("timing the shipped bundles' starts in Node without its JIT");
   const timed = [];
+  let idleInlineRequires;
   for (let number = 1; number <= PROCESSES; number += 1) {
     // One after the other, so that no process slows another's starts down.
     const { file, results } = plan(`time-${number}`, {
@@ -166,6 +167,8 @@ async function measureShippedStarts({ work, kinds, run, env, progress }) {
       log: path.join(dir, `time-${number}.log`),
     });
     timed.push(readStarts(results));
+    if (number === 1)
+      idleInlineRequires = JSON.parse(fs.readFileSync(results, 'utf8')).idleInlineRequires;
   }
 
   const marker = buildMarker(dir);
@@ -227,6 +230,7 @@ async function measureShippedStarts({ work, kinds, run, env, progress }) {
     instructions,
     time: timed,
     codeThatRanBytes,
+    idleInlineRequires,
   };
 }
 

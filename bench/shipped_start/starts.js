@@ -18,7 +18,8 @@ const path = require('path');
 const { PerformanceObserver } = require('perf_hooks');
 const vm = require('vm');
 
-const { codeThatRan, listModules } = require('./code_that_ran');
+const { INLINE_REQUIRES } = require('../../inline_requires');
+const { codeThatRan, idleInlineRequires, listModules } = require('./code_that_ran');
 const { roundOrder } = require('./start_order');
 
 // What React Native's native side runs the app with: the first surface, visible.
@@ -275,15 +276,20 @@ async function main() {
       starts.push({ ...(await startOf(kind, number)), number });
     }
   }
+  let idle;
   if (plan.writeCodeThatRan) {
     for (const kind of plan.kinds) {
       const { modules } = await startOnce(kind, scripts.get(kind.name), `${kind.name}#listing`, {
         listing: true,
       });
       fs.writeFileSync(kind.codeThatRan, codeThatRan(sources.get(kind.name), modules));
+      if (kind.name === 'app') {
+        const map = JSON.parse(fs.readFileSync(`${kind.bundle}.packager.map`, 'utf8'));
+        idle = idleInlineRequires(INLINE_REQUIRES, modules, map.sources);
+      }
     }
   }
-  fs.writeFileSync(plan.results, JSON.stringify({ starts }, null, 2));
+  fs.writeFileSync(plan.results, JSON.stringify({ starts, idleInlineRequires: idle }, null, 2));
 }
 
 main().then(
